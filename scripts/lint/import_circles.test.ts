@@ -22,12 +22,6 @@ interface Exception {
 /** The edges that may close a circle, each with its reason. Nothing else may. */
 const EXCEPTIONS: readonly Exception[] = [
   {
-    name: 'the controller keys',
-    reason:
-      '`src/app/routes/controller_keys.ts` names each controller by its type (`import type`) so that a lower layer finds a controller typed (`registry.find(ControllerKeys.main)`); the controllers use the keys to find each other, and the types are erased at build (docs/architecture.md, "Layers")',
-    covers: (edge) => edge.typeOnly && edge.from === 'src/app/routes/controller_keys.ts',
-  },
-  {
     name: 'a generated record and its members file',
     reason:
       "a record's generated class (`src/generated/json/…/x.g.ts`) extends the members class its hand-written file declares (`src/app/data/…/x.ts`), whose getters read the record's fields through its type; the generator writes the one and a person the other",
@@ -54,7 +48,7 @@ const found = circles(edges);
 describe('import circles', () => {
   it('reads the import graph of the whole checkout, type imports and loads on demand among it', () => {
     const has = (from: string, to: string, typeOnly: boolean) => allEdges.some((e) => e.from === from && e.to === to && e.typeOnly === typeOnly);
-    expect(has('src/app/routes/controller_keys.ts', 'src/app/modules/main/main_controller.ts', true)).toBe(true);
+    expect(has('src/app/modules/main/main_controller.ts', 'src/app/routes/keyed_screens.ts', true)).toBe(true);
     expect(has('src/app/modules/pages/app_pages.ts', 'src/app/modules/cart/cart_route.ts', false)).toBe(true);
     expect(has('devserver/main.mjs', 'devserver/server.mjs', false)).toBe(true);
   });

@@ -1,7 +1,9 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
-import { FAMILY_PAIRS, SHARED_FAMILIES } from './tovira_rules.mjs';
+import { FAMILY_PAIRS, SHARED_FAMILIES, controllerKeyFamily } from './tovira_rules.mjs';
+import { ControllerKeys } from '../../src/app/routes/controller_keys';
 import { ruleProbe, type ProbeCase } from './rule_probe';
 
 const root = process.cwd();
@@ -41,6 +43,15 @@ describe('screen-families', () => {
     expect(probe.problems(11)[0].message).toBe(
       "a part of the coupon screens must not take the cart family's controller from the registry (ControllerKeys.cart): have its host or its constructor hand it what it uses",
     );
+  });
+
+  it("finds each controller key's family by the class that declares the key's registry name", () => {
+    expect(Object.keys(ControllerKeys).map((key) => [key, controllerKeyFamily(key)])).toEqual([
+      ['main', 'main'],
+      ['home', 'home'],
+      ['homeTabs', 'home'],
+      ['cart', 'cart'],
+    ]);
   });
 });
 

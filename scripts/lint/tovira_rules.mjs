@@ -18,7 +18,7 @@
 // through its own page (a controller's `ui`, a view's `usePageUi()`), which ignores what a page that
 // has gone asks for; the app-wide ones would act for it after it left.
 
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 
 const TRANSLATE = new Set(['tr', 'trDynamic']);
 
@@ -135,15 +135,12 @@ const importLayers = {
     const file = splitFilename(context.filename);
     const from = file ? layerOf(file.path) : -1;
     if (from < 0) return {};
-    const fromPath = file.path.replace(/\.(tsx?|mjs|js)$/, '');
-    const check = (node, source, typeOnly) => {
+    const check = (node, source) => {
       if (source?.type !== 'Literal' || typeof source.value !== 'string') return;
       const target = targetOf(source.value, file.path);
       if (target === null) return;
       const to = layerOf(target);
       if (to <= from) return;
-      // The registry keys name the controllers' types; the modules stay unloaded.
-      if (fromPath === CONTROLLER_KEYS && typeOnly) return;
       context.report({
         node,
         message: `${LAYERS[from][0]} must not import ${LAYERS[to][0]} ("${source.value}"): move what both use down to the lower layer`,
@@ -180,16 +177,30 @@ const familyMayUse = (from, to) => from === to || SHARED_FAMILIES.has(to) || FAM
 
 const REGISTRY_LOOKUPS = new Set(['find', 'maybeFind', 'findExpected', 'isRegistered', 'isCreated']);
 
+/** The checkout's screen sources (no tests), below `src/app/modules/`, as paths below the checkout. */
+function screenSources(folder = FAMILIES) {
+  return readdirSync(new URL(`../../${folder}`, import.meta.url), { withFileTypes: true }).flatMap((e) => {
+    const path = `${folder}${e.name}`;
+    if (e.isDirectory()) return screenSources(`${path}/`);
+    return /\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name) ? [path] : [];
+  });
+}
+
 let controllerKeyFamilies;
 /**
  * The family of each screen controller the registry hands out by key (`ControllerKeys.cart`: the
- * cart), read from the key table beside this plugin, which names each key's type and its module.
+ * cart). The key table beside this plugin names each key's registry name (its type is a narrow
+ * interface that names no screen); the family is the one whose class declares that `serviceName`.
  */
-function controllerKeyFamily(key) {
+export function controllerKeyFamily(key) {
   if (!controllerKeyFamilies) {
     const text = readFileSync(new URL(`../../${CONTROLLER_KEYS}.ts`, import.meta.url), 'utf8');
-    const familyOfType = new Map([...text.matchAll(/import type \{ (\w+) \} from '@\/app\/modules\/([^/']+)\//g)].map(([, type, family]) => [type, family]));
-    controllerKeyFamilies = new Map([...text.matchAll(/(\w+): serviceKey<(\w+)>/g)].map(([, name, type]) => [name, familyOfType.get(type)]));
+    const familyOfName = new Map();
+    for (const path of screenSources()) {
+      const source = readFileSync(new URL(`../../${path}`, import.meta.url), 'utf8');
+      for (const [, name] of source.matchAll(/static readonly serviceName = '(\w+)'/g)) familyOfName.set(name, familyOf(path));
+    }
+    controllerKeyFamilies = new Map([...text.matchAll(/(\w+): serviceKey<\w+>\('(\w+)'\)/g)].map(([, key, name]) => [key, familyOfName.get(name)]));
   }
   return controllerKeyFamilies.get(key);
 }

@@ -314,7 +314,7 @@ const GalleryPage = observer(function GalleryPage() {
             />
             <CommonButton
               text="Language"
-              onTap={() => void showDialog(() => <LanguageDialog source={{ selectedCountry: { languageList: languages }, selectedLanguage: languages[1], changeLanguage: async () => {} }} />)}
+              onTap={() => void showDialog(() => <LanguageDialog source={{ selectedCountry: { languageList: languages }, selectedLanguage: languages[1], changeLanguage: async () => {} }} onApplied={async () => {}} />)}
               margin={{}}
             />
             <CommonButton

@@ -1,23 +1,20 @@
 /**
  * Screen controllers (and the services screens register) that app-wide code reaches while their screen
- * stands, as typed keys: the caller imports only their types, so the screen's code stays in the
- * screen's chunk. A key's name is checked against its class by a test.
+ * stands, as typed keys: each key carries the narrow interface its callers may use (`keyed_screens.ts`),
+ * never the controller's class, so a caller neither pulls the screen's code into its chunk nor reaches
+ * past that interface. A key's name is checked against its class by a test.
  */
 import { serviceKey } from '@/toolkit/registry';
-import type { MainController } from '@/app/modules/main/main_controller';
-import type { HomeController } from '@/app/modules/home/home_controller';
-import type { HomeTabController } from '@/app/modules/home/tab/home_tab_controller';
-import type { CartController } from '@/app/modules/cart/cart_controller';
-import type { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
+import type { CartScreen, HomeScreen, HomeTabsScreen, LargeScreen, MainScreen } from './keyed_screens';
 
 export const ControllerKeys = {
-  main: serviceKey<MainController>('MainController'),
-  home: serviceKey<HomeController>('HomeController'),
-  homeTabs: serviceKey<HomeTabController>('HomeTabController'),
-  cart: serviceKey<CartController>('CartController'),
+  main: serviceKey<MainScreen>('MainController'),
+  home: serviceKey<HomeScreen>('HomeController'),
+  homeTabs: serviceKey<HomeTabsScreen>('HomeTabController'),
+  cart: serviceKey<CartScreen>('CartController'),
 } as const;
 
 /** Services the first screen's code reads without importing them. */
 export const ServiceKeys = {
-  largeScreen: serviceKey<LargeScreenService>('LargeScreenService'),
+  largeScreen: serviceKey<LargeScreen>('LargeScreenService'),
 } as const;

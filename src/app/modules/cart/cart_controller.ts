@@ -7,6 +7,7 @@ import { AnnouncementSourcePage } from '@/app/data/enum/announcement_source_page
 import { ListIndicator } from '@/app/core/list/list_indicator';
 import { sessionScope } from '@/app/service/account/account_service';
 import { AnnouncementHost } from '@/app/service/announcement/announcement_host';
+import type { CartScreen } from '@/app/routes/keyed_screens';
 import { CartCheckout } from './cart_checkout';
 import { CartEditing } from './cart_editing';
 import { CartFeeds } from './cart_feeds';
@@ -26,7 +27,7 @@ import type { CartCellControllerInterface } from './widget/cart_cell_controller_
  * checkout always show the latest cart and the latest price; so are those asked in a session that
  * has ended, and a session's end takes its shopper's cart off at once (`sessionScope`).
  */
-export class CartController extends Controller {
+export class CartController extends Controller implements CartScreen {
   static readonly serviceName = 'CartController';
 
   readonly apiService: ApiService;

@@ -18,6 +18,7 @@ import { PopupFocusService } from '@/app/service/popup/popup_focus_service';
 import { GoodsController } from '@/app/modules/goods/goods_controller';
 import type { HomeTabs } from './home_tabs';
 import { ControllerKeys } from '@/app/routes/controller_keys';
+import type { HomeScreen } from '@/app/routes/keyed_screens';
 import { describeError } from '@/toolkit/log_utils';
 import { BannerModuleEntity } from '@/generated/json/app/data/repository/home/banner_module_entity.g';
 import type { CatEntity } from '@/generated/json/app/data/repository/home/cat_module_entity.g';
@@ -69,7 +70,7 @@ const box = <T>(value: T): IObservableValue<T> => observable.box(value, { deep: 
  * load that fails while it waits does not start another. Only the latest load of the session now
  * lays the feed out (`sessionScope`); a session's end takes its shopper's "For you" goods off at once.
  */
-export class HomeController extends Controller implements HomeTabs {
+export class HomeController extends Controller implements HomeTabs, HomeScreen {
   static readonly serviceName = 'HomeController';
 
   static get to(): HomeController {

@@ -10,6 +10,8 @@ import { stubCarouselEnvironment } from '@/test/carousel_env';
 import { SearchLogSourcePage } from '@/app/data/enum/search_log_source_page';
 import { GroupTabService } from '@/app/service/group/group_tab_service';
 import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
+import { CountrySwitchController } from '@/app/service/market/country_switch_controller';
+import { LanguageEntity } from '@/generated/json/app/data/repository/me/language_entity.g';
 import { GoodsController } from '@/app/modules/goods/goods_controller';
 import { HomeController } from './home_controller';
 import { HomePage } from './home_page';
@@ -99,6 +101,27 @@ describe('home page', () => {
     act(() => registry.find(LargeScreenService).setScreenUuid('screen-1'));
     expect(['Scan the QR code to enjoy more', 'Camera', 'Messages'].map((name) => screen.queryByRole('button', { name }))).toEqual([null, null, null]);
     expect(screen.getByRole('button', { name: 'Language' })).toBeTruthy();
+  });
+
+  it('a language chosen in the picker is applied, then the home page goes back to its top and the picker closes', async () => {
+    const languages = [LanguageEntity.fromJson({ languageCode: 'en', languageName: 'English' }), LanguageEntity.fromJson({ languageCode: 'es', languageName: 'Español' })];
+    const applied: string[] = [];
+    const market = {
+      selectedCountry: { languageList: languages },
+      selectedLanguage: languages[0],
+      onFocusGained: async () => {},
+      changeLanguage: async (language: LanguageEntity) => void applied.push(language.languageCode),
+    };
+    registry.put(CountrySwitchController, market as unknown as CountrySwitchController);
+    const toTop = vi.spyOn(home, 'scrollToTopAsync');
+    await showHome();
+    act(() => registry.find(LargeScreenService).setScreenUuid('screen-1'));
+    fireEvent.click(screen.getByRole('button', { name: 'Language' }));
+    fireEvent.click(await screen.findByRole('option', { name: 'Español' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Switch Language' }));
+    await vi.waitFor(() => expect(nav.isDialogOpen).toBe(false));
+    expect(applied).toEqual(['es']);
+    expect(toTop).toHaveBeenCalledOnce();
   });
 
   it('before the category tabs arrive there is no tab row, only the "All" page', async () => {

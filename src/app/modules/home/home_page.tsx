@@ -228,6 +228,10 @@ const LanguageSelector = observer(function LanguageSelector() {
   );
 });
 
+const scrollHomeToTop = async () => {
+  await registry.maybeFind(ControllerKeys.home)?.scrollToTopAsync();
+};
+
 /** Reloads the country and its languages when missing, then opens the picker; on a failure, nothing. */
 export async function showLanguageDialog(ui: ScreenUi): Promise<void> {
   ui.loading.show();
@@ -237,7 +241,7 @@ export async function showLanguageDialog(ui: ScreenUi): Promise<void> {
     ui.loading.dismiss();
     if (!controller?.changeLanguage) return;
     const source = controller as LanguageSource;
-    void ui.showDialog(() => <LanguageDialog source={source} />, { label: tr('me_language') });
+    void ui.showDialog(() => <LanguageDialog source={source} onApplied={scrollHomeToTop} />, { label: tr('me_language') });
   } catch (e) {
     log.info(`the language picker did not open: ${describeError(e)}`);
     ui.loading.dismiss();

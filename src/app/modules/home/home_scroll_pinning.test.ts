@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '@/toolkit/registry';
 import { units } from '@/toolkit/units';
 import { ControllerKeys } from '@/app/routes/controller_keys';
-import type { HomeTabController } from './tab/home_tab_controller';
+import type { HomeTabsScreen } from '@/app/routes/keyed_screens';
 import { ViewKey } from './home_module_config';
 import { ScrollController } from '@/toolkit/view/scroll_controller';
 import { HomeBarHeights, onHomeScroll, resetPinStatesAndShowTabBar, scrollToTop, switchToAllTabAsync, type PinningState } from './home_scroll_pinning';
@@ -125,7 +125,7 @@ describe('home header actions', () => {
   it('switching to "All" while it is selected answers false at once', async () => {
     vi.useFakeTimers();
     const tabs = { selectedIndex: 0, selectTab: vi.fn(), tabController: { indexIsChanging: false } };
-    registry.put(ControllerKeys.homeTabs, tabs as unknown as HomeTabController);
+    registry.put(ControllerKeys.homeTabs, tabs as unknown as HomeTabsScreen);
     await expect(switchToAllTabAsync()).resolves.toBe(false);
     expect(tabs.selectTab).not.toHaveBeenCalled();
   });
@@ -134,7 +134,7 @@ describe('home header actions', () => {
     vi.useFakeTimers();
     const controller = { indexIsChanging: true };
     const tabs = { selectedIndex: 2, selectTab: vi.fn(), tabController: controller };
-    registry.put(ControllerKeys.homeTabs, tabs as unknown as HomeTabController);
+    registry.put(ControllerKeys.homeTabs, tabs as unknown as HomeTabsScreen);
     let done = false;
     void switchToAllTabAsync().then(() => (done = true));
     await vi.advanceTimersByTimeAsync(100);

@@ -25,6 +25,7 @@ import { FirstLoginEntity } from '@/generated/json/app/data/repository/main/firs
 import { CountryConfigEntity } from '@/generated/json/app/data/repository/product_detail/country_config_entity.g';
 import { JsonTypes } from '@/generated/json/base/json_convert_runtime';
 import { ControllerKeys } from '@/app/routes/controller_keys';
+import type { MainScreen } from '@/app/routes/keyed_screens';
 import { CountrySwitchController } from '@/app/service/market/country_switch_controller';
 import { TabBarType } from '@/app/data/enum/tab_bar_type';
 import { logger } from '@/toolkit/log';
@@ -72,7 +73,7 @@ export class TabPageController {
  * address gate and the market are services of their own (`GuestAccountService`, `AddressGateService`,
  * `CountrySwitchController`), which it answers for too.
  */
-export class MainController extends Controller {
+export class MainController extends Controller implements MainScreen {
   static readonly serviceName = 'MainController';
 
   static get to(): MainController {

@@ -7,6 +7,7 @@ import { AccountService } from '@/app/service/account/account_service';
 import { LargeScreenInfoEntity } from '@/generated/json/app/data/repository/main/large_screen_info_entity.g';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { describeError } from '@/toolkit/log_utils';
+import type { LargeScreen } from '@/app/routes/keyed_screens';
 import { Deferred, withTimeout } from '@/app/utils/async/async_utils';
 import { logger } from '@/toolkit/log';
 
@@ -23,7 +24,7 @@ export const LARGE_SCREEN_WAIT_MS = 5000;
  * or of a session that has ended, neither fills the cache nor answers anybody but with none, so a
  * new screen never shows the old one's settings.
  */
-export class LargeScreenService extends Controller {
+export class LargeScreenService extends Controller implements LargeScreen {
   static readonly serviceName = 'LargeScreenService';
 
   static get to(): LargeScreenService {

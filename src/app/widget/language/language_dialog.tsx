@@ -1,10 +1,8 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { nav } from '@/toolkit/navigation';
-import { registry } from '@/toolkit/registry';
 import { units } from '@/toolkit/units';
 import { useRoute } from '@/toolkit/view/navigator_view';
-import { ControllerKeys } from '@/app/routes/controller_keys';
 import { tr } from '@/app/translations/tr';
 import { CommonButton } from '@/app/widget/button/common_button';
 import type { LanguageEntity } from '@/generated/json/app/data/repository/me/language_entity.g';
@@ -19,8 +17,11 @@ export interface LanguageSource {
   changeLanguage(language: LanguageEntity): Promise<void>;
 }
 
-/** The language picker of large-screen mode; nothing is applied until its button. */
-export const LanguageDialog = observer(function LanguageDialog({ source }: { source: LanguageSource }) {
+/**
+ * The language picker of large-screen mode; nothing is applied until its button, after which the
+ * opener's `onApplied` runs (the home screen goes back to its top) and the dialog closes.
+ */
+export const LanguageDialog = observer(function LanguageDialog({ source, onApplied }: { source: LanguageSource; onApplied: () => Promise<void> }) {
   const route = useRoute();
   const [chosen, setChosen] = useState<LanguageEntity | null>(source.selectedLanguage ?? null);
   const languages = source.selectedCountry?.languageList ?? [];
@@ -29,7 +30,7 @@ export const LanguageDialog = observer(function LanguageDialog({ source }: { sou
   const apply = async () => {
     if (chosen) await source.changeLanguage(chosen);
     await new Promise((r) => setTimeout(r, 0));
-    await registry.maybeFind(ControllerKeys.main)?.scrollHomeToTop();
+    await onApplied();
     // A successful switch has already closed the dialog; closing a gone entry does nothing.
     nav.closeOverlay(route.id);
   };

@@ -5,7 +5,6 @@ import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { units } from '@/toolkit/units';
 import { NavigatorView } from '@/toolkit/view/navigator_view';
-import { MainController } from '@/app/modules/main/main_controller';
 import { LanguageDialog, type LanguageSource } from '@/app/widget/language/language_dialog';
 import { DynamicNavBar } from '@/app/widget/nav_bar/dynamic_nav_bar';
 import { maxTextWidth } from '@/app/widget/policy/platform_policy';
@@ -106,17 +105,16 @@ describe('language dialog', () => {
   it.each([
     ['without choosing applies nothing', null, 0],
     ['after choosing applies the chosen language', 'Español', 1],
-  ])('pressing the button %s, scrolls home to the top and closes once', async (_case, row, calls) => {
-    const main = { scrollHomeToTop: vi.fn(async () => {}) };
-    registry.put(MainController, main as unknown as MainController, { appWide: true });
+  ])('pressing the button %s, runs the opener\'s follow-up and closes once', async (_case, row, calls) => {
+    const onApplied = vi.fn(async () => {});
     render(<NavigatorView />);
     const { s, applied } = source();
-    act(() => void showDialog(() => <LanguageDialog source={s} />));
+    act(() => void showDialog(() => <LanguageDialog source={s} onApplied={onApplied} />));
     if (row) fireEvent.click(screen.getByRole('option', { name: row }));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Switch Language' })));
     await act(() => new Promise((r) => setTimeout(r, 5)));
     expect(applied).toHaveLength(calls);
-    expect(main.scrollHomeToTop).toHaveBeenCalledOnce();
+    expect(onApplied).toHaveBeenCalledOnce();
     expect(nav.isDialogOpen).toBe(false);
     expect(nav.currentRoute).toBe('/main');
   });

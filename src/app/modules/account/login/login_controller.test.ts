@@ -10,7 +10,7 @@ import { webGoogleSignIn, GoogleSignInError } from '@/app/utils/google/google_si
 import { devServerAppForTests } from '@/test/dev_server';
 import { accountsOf, recordToasts, stackNames, stackOf } from '@/test/account_fixture';
 import { ControllerKeys } from '@/app/routes/controller_keys';
-import type { MainController } from '@/app/modules/main/main_controller';
+import type { MainScreen } from '@/app/routes/keyed_screens';
 import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
 import { AnalyticsService } from '@/app/service/analytics/analytics_service';
 import { RecordingAnalytics } from '@/test/recording_analytics';
@@ -276,7 +276,7 @@ describe('an account of a large-screen installation', () => {
       initLargeScreenIdleDetection: () => void calls.push('idle'),
       prepareForLargeScreenPromotion: async () => void calls.push('promotion'),
     };
-    registry.put(ControllerKeys.main, main as unknown as MainController);
+    registry.put(ControllerKeys.main, main as unknown as MainScreen);
     const c = await openLogin();
     fill(c, DEMO_USER.userMobile, DEMO_PASSWORD);
     await c.handleLogin();

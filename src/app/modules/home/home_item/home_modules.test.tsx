@@ -9,7 +9,7 @@ import { stubCarouselEnvironment } from '@/test/carousel_env';
 import { SearchLogSourcePage } from '@/app/data/enum/search_log_source_page';
 import { ControllerKeys } from '@/app/routes/controller_keys';
 import { FlashDealCountdownService } from '@/app/service/flash_deal/flash_deal_countdown_service';
-import type { MainController } from '@/app/modules/main/main_controller';
+import type { MainScreen } from '@/app/routes/keyed_screens';
 import { BigSalesLayoutType } from '@/app/modules/home/home_module_config';
 import { BannerEntity } from '@/generated/json/app/data/repository/home/banner_module_entity.g';
 import { CatEntity } from '@/generated/json/app/data/repository/home/cat_module_entity.g';
@@ -205,7 +205,7 @@ describe('best sellers and top trends', () => {
 
   it('without categories only the see-more card, which shows the categories tab', () => {
     const main = { showTab: vi.fn() };
-    registry.put(ControllerKeys.main, main as unknown as MainController);
+    registry.put(ControllerKeys.main, main as unknown as MainScreen);
     render(<TopTrendsModuleItem topTrendsList={observable.array<CatEntity>([])} />);
     const more = screen.getAllByRole('button', { name: 'What’s Hot Right Now' });
     fireEvent.click(more[more.length - 1]);

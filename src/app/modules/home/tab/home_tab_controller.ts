@@ -6,6 +6,7 @@ import { describeError } from '@/toolkit/log_utils';
 import type { GroupTabItem } from '@/app/service/group/group_tab_item';
 import type { CatEntity } from '@/generated/json/app/data/repository/home/cat_module_entity.g';
 import type { HomeController } from '@/app/modules/home/home_controller';
+import type { HomeTabsScreen } from '@/app/routes/keyed_screens';
 import { HomeCategoryController } from './home_category_controller';
 import { logger } from '@/toolkit/log';
 
@@ -31,7 +32,7 @@ export interface HomeTabEntry {
  * controller settles, so the tab left behind is taken from what was last focused, not from the
  * index the tap already replaced.
  */
-export class HomeTabController extends Controller {
+export class HomeTabController extends Controller implements HomeTabsScreen {
   static readonly serviceName = 'HomeTabController';
 
   tabController: TabController | undefined = undefined;

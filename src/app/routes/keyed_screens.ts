@@ -1,0 +1,58 @@
+/**
+ * What code outside a screen may do with the screen's controller, when it finds it by its registry
+ * key: each interface names only the members such callers use, and its controller implements it.
+ * This file names no screen, so the keys import nothing above them and a caller reaches no more of
+ * another screen than these members; a screen changes another's state only through such a method.
+ */
+import type { TabController } from '@/toolkit/view/tab_controller';
+import type { CountryConfigEntity } from '@/generated/json/app/data/repository/product_detail/country_config_entity.g';
+
+/** The main screen: its tabs, the country's delivery settings, the order-guarantee text, large-screen mode. */
+export interface MainScreen {
+  /** The selected tab (`TabBarType`'s value). */
+  readonly currentPageIndex: number;
+  /** Shows a tab at once, as another screen asks. */
+  showTab(index: number): void;
+  /** As a tap on the tab bar's item. */
+  onBottomNavigationBarTap(index: number): void;
+  /** Restarts the large-screen idle timer (nothing outside large-screen mode). */
+  recordUserInteraction(): void;
+  /** The current country's delivery settings; undefined until loaded. */
+  readonly countryConfig: CountryConfigEntity | undefined;
+  getCountryConfig(): Promise<void>;
+  /** The order-guarantee text; empty until loaded. */
+  readonly orderGuaranteeText: string;
+  getOrderGuaranteeInfo(): Promise<void>;
+  setDefaultCountry(): Promise<void>;
+  initLargeScreenIdleDetection(): void;
+  prepareForLargeScreenPromotion(): Promise<void>;
+}
+
+/** The home screen, as the main screen and the home page's bars use it. */
+export interface HomeScreen {
+  /** Selects the "All" tab when another is selected; true when it did. */
+  switchToAllTab(): boolean;
+  switchToAllTabAsync(): Promise<boolean>;
+  /** Back to the top of the home-all list, its bars unpinned and the tab row shown. */
+  scrollToTopAsync(): Promise<void>;
+  /** Opens the photo search. */
+  tackPic(): void;
+}
+
+/** The home screen's tab row. */
+export interface HomeTabsScreen {
+  readonly selectedIndex: number;
+  readonly tabController: TabController | undefined;
+  /** Selects the "All" tab. */
+  selectTab(): void;
+}
+
+/** The cart screen, as the main screen and the route observer use it. */
+export interface CartScreen {
+  setHasBackButton(value: boolean): void;
+}
+
+/** Large-screen mode, as the root reads it. */
+export interface LargeScreen {
+  readonly isLargeScreen: boolean;
+}
