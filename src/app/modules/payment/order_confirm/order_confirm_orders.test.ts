@@ -98,7 +98,7 @@ describe('orders an unanswered attempt made', () => {
   });
   const order = (orderId: string, shopId: number, goods: Array<[number, number]>, extra: Record<string, unknown> = {}) =>
     OrderInfoList.fromJson({ orderId, shopId, orderStatus: 1, orderCreateTimeInstant: at(2), orderReceiverName: 'Aisha', orderReceiverContact: '7771234', goodsDetailsList: goods.map(([goodsId, orderGoodsNum]) => ({ goodsId, orderGoodsNum })), ...extra });
-  const expected = expectedOrder(inputs(), calculation, SENT);
+  const expected = expectedOrder(inputs(), calculation, { shop: SENT, device: SENT });
   const ids = (found: OrderInfoList[] | undefined) => found?.map((o) => o.orderId).sort();
   /** The newest orders as the shop lists them 40 s after the request, the shop's clock and the device's agreeing. */
   const listed = (orders: OrderInfoList[]) => ({ orders, shopTime: SENT + 40_000, deviceTime: SENT + 40_000 });
@@ -141,7 +141,7 @@ describe('orders an unanswered attempt made', () => {
   });
 
   it('an activity order is matched by its phone number, in one order', () => {
-    const activity = expectedOrder(inputs({ variant: PricingVariant.activity, activityId: 9001 }), undefined, SENT);
+    const activity = expectedOrder(inputs({ variant: PricingVariant.activity, activityId: 9001 }), undefined, { shop: SENT, device: SENT });
     const made = order('P1', 0, [[501, 2], [502, 1]], { orderReceiverName: '', orderReceiverContact: 7654321 });
     expect(ids(findPlacedOrders(activity, listed([made])))).toEqual(['P1']);
     expect(findPlacedOrders(activity, listed([order('P1', 0, [[501, 2], [502, 1]], { orderReceiverContact: '7000000' })]))).toBeUndefined();

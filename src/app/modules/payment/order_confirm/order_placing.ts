@@ -14,7 +14,7 @@ import type { CalculateEntity } from '@/generated/json/app/data/repository/cart/
 import { OrderInfoEntity, type OrderInfoList } from '@/generated/json/app/data/repository/me/order_info_entity.g';
 import { CreateOrderRespEntity } from '@/generated/json/app/data/repository/payment/create_order_resp_entity.g';
 import { activityOrderBody, calculatorOrderBody, checkoutDetailOrderBody, PricingVariant, type OrderInputs } from './order_confirm_orders';
-import { expectedOrder, findPlacedOrders, MAKING_WINDOW_MS, shopTimeOf, type OrderListing } from './placed_orders';
+import { attemptAge, attemptTimeNow, expectedOrder, findPlacedOrders, MAKING_WINDOW_MS, shopTimeOf, type AttemptTime, type OrderListing } from './placed_orders';
 import { unsettledAttempts } from './unsettled_attempts';
 
 const log = logger('OrderConfirmController');
@@ -60,13 +60,18 @@ export class OrderPlacing {
     return this.host.ui;
   }
 
+  /** The clocks an attempt is dated and aged by. */
+  private now(): AttemptTime {
+    return attemptTimeNow(this.api.shopClock.now());
+  }
+
   private toast(text: string): void {
     this.ui.whenOpen('toast', () => this.ui.toast(text));
   }
 
   /** The order for `inputs`: one an unanswered attempt made, else a new one. None when none may be paid now. */
   async place(inputs: OrderInputs, signature: string): Promise<PlacedOrders | undefined> {
-    const earlier = unsettledAttempts.find(signature);
+    const earlier = unsettledAttempts.find(signature, this.now());
     if (earlier) {
       let found: OrderInfoList[] | undefined;
       try {
@@ -77,14 +82,18 @@ export class OrderPlacing {
         if (!this.host.isClosed) this.toast(tr('order_check_failed'));
         return undefined;
       }
-      if (!found && Date.now() - earlier.sentAt < MAKING_WINDOW_MS) {
+      // Timed by the shop's clock, which the listing has just set on: however the device's clock was
+      // set meanwhile, the window neither lasts longer than it does nor ends early. An age that cannot
+      // be told (an attempt of an earlier version on a clock set back past it) holds nothing up.
+      const age = attemptAge(earlier, this.now());
+      if (!found && age !== undefined && age < MAKING_WINDOW_MS) {
         // Not there yet is not never made: the server may still be making them. Ordering now could
         // make them twice, so the attempt stays and the shopper tries again in a moment.
         log.info('the earlier attempt made no order yet, and the server may still be making it: none is made now');
         this.toast(tr('order_still_being_placed'));
         return undefined;
       }
-      unsettledAttempts.remove(signature);
+      unsettledAttempts.remove(signature, this.now());
       if (found) {
         const ids = found.map((o) => o.orderId);
         log.info(`the earlier attempt made orders ${ids.join(',')}`);
@@ -108,16 +117,16 @@ export class OrderPlacing {
     }
     // Written down before it leaves: a reload, or this tab's end, while it is on its way leaves the
     // next tap a record to look for its orders by.
-    unsettledAttempts.add(signature, expectedOrder(inputs, this.host.prices.calculateEntity, Date.now()));
+    unsettledAttempts.add(signature, expectedOrder(inputs, this.host.prices.calculateEntity, this.now()));
     try {
       const order = await send();
-      unsettledAttempts.remove(signature);
+      unsettledAttempts.remove(signature, this.now());
       return { order };
     } catch (e) {
       log.info(`the order was not created: ${describeError(e)}`);
       const answered = e instanceof ApiException && e.source === ExceptionSource.business;
       // The shop said no: nothing was made.
-      if (answered) unsettledAttempts.remove(signature);
+      if (answered) unsettledAttempts.remove(signature, this.now());
       if (this.host.isClosed) return undefined;
       // Without the shop's word the request may have reached it, however it failed (a browser that
       // went offline with it on its way included): the shopper is told the order may be there.
