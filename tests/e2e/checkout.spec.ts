@@ -351,33 +351,6 @@ const WAYS_IN = {
   buyNow: { path: 'viri-order/order/appCreateOrders', orders: 1, open: buyFlashDealNow },
 } as const;
 
-for (const [clock, minutes] of [['10 minutes fast', 10], ['10 minutes slow', -10], ['right', 0]] as const) {
-  for (const [way, into] of Object.entries(WAYS_IN)) {
-    test(`a phone whose clock is ${clock}, ${way}: the order whose answer was lost is found by the next Submit and paid, and no second set is made`, async ({ app, request }) => {
-      // The browser's clock is the phone's; the shop keeps its own.
-      await app.clock.install({ time: Date.now() + minutes * 60_000 });
-      const page = await into.open(app, request);
-      // The request reaches the shop, which makes the orders; the connection breaks before the answer is back.
-      await app.route(
-        (url) => url.pathname.endsWith(into.path),
-        async (route) => {
-          await route.fetch();
-          await route.abort('connectionreset');
-        },
-        { times: 1 },
-      );
-      const submit = page.getByRole('button', { name: /Submit order/ });
-      await submit.click();
-      await expect(app.getByRole('alertdialog')).toContainText('Your order may have been placed.');
-      await tapSettled(app.getByRole('alertdialog').getByRole('button', { name: 'OK' }));
-      await expect.poll(() => createdOrders(request)).toBe(into.orders);
-      await submit.click();
-      await payByCard(app);
-      expect(await madeAndSent(request, into.path)).toEqual([into.orders, 1]);
-    });
-  }
-}
-
 const screenOf = (app: Page, route: string) => app.locator(`[data-route="${route}"]`).last();
 
 /** The demo shopper buys a ground promotion's goods at once from its card: the order goes by a phone number. */
@@ -420,28 +393,49 @@ const MINUTE = 60_000;
 /** How long after a request left the shop may still be making its orders (twice the app's time-out). */
 const MAKING_WINDOW_MS = 30_000;
 
-// The phone's clock moves while the order request is out (the network sets it, or the shopper does),
-// before the shop made the orders, after, or with a request that never reached it.
-for (const [way, clock, jump, when] of [
-  ['cart', 'set back 10 minutes', -10 * MINUTE, 'before'],
-  ['cart', 'set 3 hours ahead', 180 * MINUTE, 'after'],
-  ['buyNow', 'set a day ahead', 1440 * MINUTE, 'before'],
-  ['buyNow', 'set back a day', -1440 * MINUTE, 'after'],
-  ['promotion', 'set back 10 minutes', -10 * MINUTE, 'after'],
-  ['member', 'set 3 hours ahead', 180 * MINUTE, 'before'],
-  ['cart', 'set back 10 minutes', -10 * MINUTE, 'never'],
-] as const) {
+type Way = keyof typeof WAYS_OUT;
+type When = 'before' | 'after' | 'never';
+/** A phone whose clock is off the shop's from the start, or is moved while the order request is out. */
+interface ClockCase {
+  title: string;
+  way: Way;
+  offset: number;
+  jump: number;
+  when: When;
+}
+const CLOCK_CASES: ClockCase[] = [
+  ...([['10 minutes fast', 10], ['10 minutes slow', -10], ['right', 0]] as const).flatMap(([clock, minutes]) =>
+    (['cart', 'buyNow'] as const).map((way) => ({ title: `a phone whose clock is ${clock}, ${way}: the order whose answer was lost is found by the next Submit and paid, and no second set is made`, way, offset: minutes * MINUTE, jump: 0, when: 'after' as When })),
+  ),
+  // The phone's clock moves while the order request is out (the network sets it, or the shopper
+  // does), before the shop made the orders, after, or with a request that never reached it.
+  ...(
+    [
+      ['cart', 'set back 10 minutes', -10 * MINUTE, 'before'],
+      ['cart', 'set 3 hours ahead', 180 * MINUTE, 'after'],
+      ['buyNow', 'set a day ahead', 1440 * MINUTE, 'before'],
+      ['buyNow', 'set back a day', -1440 * MINUTE, 'after'],
+      ['promotion', 'set back 10 minutes', -10 * MINUTE, 'after'],
+      ['member', 'set 3 hours ahead', 180 * MINUTE, 'before'],
+      ['cart', 'set back 10 minutes', -10 * MINUTE, 'never'],
+    ] as const
+  ).map(([way, clock, jump, when]) => ({ title: `${way}, the phone clock ${clock} ${when === 'never' ? 'with a request the shop never got' : `${when} the shop made the orders`}: one set of orders and one payment`, way, offset: 0, jump, when })),
+];
+
+for (const { title, way, offset, jump, when } of CLOCK_CASES) {
   const into = WAYS_OUT[way];
-  const shop = when === 'never' ? 'with a request the shop never got' : `${when} the shop made the orders`;
-  test(`${way}, the phone clock ${clock} ${shop}: one set of orders and one payment`, async ({ app, request }) => {
-    await app.clock.install();
+  test(title, async ({ app, request }) => {
+    // The browser's clock is the phone's; the shop keeps its own.
+    await app.clock.install({ time: Date.now() + offset });
     const page = await into.open(app, request);
+    // The request reaches the shop, which makes the orders (unless it never gets it); the connection
+    // breaks before the answer is back.
     await app.route(
       (url) => url.pathname.endsWith(into.path),
       async (route) => {
-        if (when !== 'after') await app.clock.setSystemTime(Date.now() + jump);
+        if (when !== 'after') await app.clock.setSystemTime(Date.now() + offset + jump);
         if (when !== 'never') await route.fetch();
-        if (when === 'after') await app.clock.setSystemTime(Date.now() + jump);
+        if (when === 'after' && jump !== 0) await app.clock.setSystemTime(Date.now() + offset + jump);
         await route.abort('connectionreset');
       },
       { times: 1 },
