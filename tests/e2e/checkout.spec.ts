@@ -5,6 +5,7 @@ import { screenChecked } from './accessibility';
 
 type NavWindow = { __nav: { toNamed(name: string, options?: unknown): Promise<unknown> } };
 import { COUPON_CODES } from '../../devserver/routes/coupon.mjs';
+import { DEMO_MEMBER_CODE } from '../../devserver/routes/app_services.mjs';
 
 /** Pictures of the screens for a person to look at; set CHECKOUT_SHOTS to a folder. */
 const SHOTS = process.env.CHECKOUT_SHOTS;
@@ -146,11 +147,11 @@ const sentTo = async (request: APIRequestContext, path: string) => ((await (awai
 const fault = (request: APIRequestContext, path: string, what: string) => request.post(`${DEVSERVER}/__dev/faults`, { data: { path, fault: what, times: 1 } });
 const CREATE = 'viri-order/order/createOrders';
 
-async function payByCard(app: Page): Promise<void> {
+async function payByCard(app: Page, outcome: string | RegExp = 'Payment successful'): Promise<void> {
   const sheet = app.getByRole('dialog', { name: 'Card' });
   await sheet.getByRole('textbox', { name: 'Card number' }).fill('4242 4242 4242 4242');
   await tapSettled(sheet.getByRole('button', { name: 'Pay' }));
-  await expect(app.locator('[data-route="/paymentResults"]').getByRole('status')).toHaveText('Payment successful');
+  await expect(app.locator('[data-route="/paymentResults"]').getByRole('status')).toHaveText(outcome);
 }
 
 test('a failing price request shows why and no stale total; the retry and the stepper price again', async ({ app, request }) => {
@@ -350,31 +351,113 @@ const WAYS_IN = {
   buyNow: { path: 'viri-order/order/appCreateOrders', orders: 1, open: buyFlashDealNow },
 } as const;
 
-for (const [clock, minutes] of [['10 minutes fast', 10], ['10 minutes slow', -10], ['right', 0]] as const) {
-  for (const [way, into] of Object.entries(WAYS_IN)) {
-    test(`a phone whose clock is ${clock}, ${way}: the order whose answer was lost is found by the next Submit and paid, and no second set is made`, async ({ app, request }) => {
-      // The browser's clock is the phone's; the shop keeps its own.
-      await app.clock.install({ time: Date.now() + minutes * 60_000 });
-      const page = await into.open(app, request);
-      // The request reaches the shop, which makes the orders; the connection breaks before the answer is back.
-      await app.route(
-        (url) => url.pathname.endsWith(into.path),
-        async (route) => {
-          await route.fetch();
-          await route.abort('connectionreset');
-        },
-        { times: 1 },
-      );
-      const submit = page.getByRole('button', { name: /Submit order/ });
+const screenOf = (app: Page, route: string) => app.locator(`[data-route="${route}"]`).last();
+
+/** The demo shopper buys a ground promotion's goods at once from its card: the order goes by a phone number. */
+async function buyPromotionNow(app: Page, request: APIRequestContext): Promise<Locator> {
+  await signInDemo(app, request);
+  await app.goto('/');
+  await enterShop(app);
+  const activity = (await (await request.post(`${DEVSERVER}/viri-activity/activity/base/app/query`, { data: { activityCode: '#YEAREND' } })).json()).data as { activityId: number; activityType: number };
+  await app.evaluate((args) => void (window as unknown as NavWindow).__nav.toNamed('/promotionActivity', { arguments: args }), { activityId: activity.activityId, activityType: activity.activityType, keyword: '#YEAREND', activityData: activity });
+  await screenOf(app, '/promotionActivity').locator('[role="link"][data-goods-id]').first().getByTestId('campaign-cart').click();
+  await tapSettled(app.getByRole('dialog', { name: 'Add to cart' }).getByRole('button', { name: 'Buy now!' }));
+  const page = confirmation(app);
+  await page.getByRole('textbox', { name: /Phone Number/ }).fill('7654321');
+  await expect(page.getByTestId('order-total')).toContainText('MVR');
+  return page;
+}
+
+/** A member buys from the members-only activity at once, the member code bound to the account. */
+async function buyAsMemberNow(app: Page, request: APIRequestContext): Promise<Locator> {
+  const { token } = await signInDemo(app, request);
+  await request.post(`${DEVSERVER}/viri-userms/online/vip/member/bindMemberCode`, { data: { memberCode: DEMO_MEMBER_CODE }, headers: { token } });
+  await app.goto('/');
+  await enterShop(app);
+  await app.getByRole('tab', { name: 'Me', exact: true }).click();
+  await app.getByRole('button', { name: 'Promotions' }).click();
+  await screenOf(app, '/memberActivity').locator('[role="link"][data-goods-id]').first().getByTestId('campaign-cart').click();
+  await tapSettled(app.getByRole('dialog', { name: 'Add to cart' }).getByRole('button', { name: /buy now/i }).last());
+  const page = confirmation(app);
+  await expect(page.getByTestId('order-total')).toContainText('MVR');
+  return page;
+}
+
+const WAYS_OUT = {
+  ...WAYS_IN,
+  // A ground promotion's result may say the payment is submitted, its redeem code beside it.
+  promotion: { path: 'viri-order/order/activeGoodsOrders', orders: 1, open: buyPromotionNow, paid: /^Payment (successful|Submitted\.)$/ },
+  member: { path: 'viri-order/order/activeGoodsOrders', orders: 1, open: buyAsMemberNow },
+} as const;
+const MINUTE = 60_000;
+/** How long after a request left the shop may still be making its orders (twice the app's time-out). */
+const MAKING_WINDOW_MS = 30_000;
+
+type Way = keyof typeof WAYS_OUT;
+type When = 'before' | 'after' | 'never';
+/** A phone whose clock is off the shop's from the start, or is moved while the order request is out. */
+interface ClockCase {
+  title: string;
+  way: Way;
+  offset: number;
+  jump: number;
+  when: When;
+}
+const CLOCK_CASES: ClockCase[] = [
+  ...([['10 minutes fast', 10], ['10 minutes slow', -10], ['right', 0]] as const).flatMap(([clock, minutes]) =>
+    (['cart', 'buyNow'] as const).map((way) => ({ title: `a phone whose clock is ${clock}, ${way}: the order whose answer was lost is found by the next Submit and paid, and no second set is made`, way, offset: minutes * MINUTE, jump: 0, when: 'after' as When })),
+  ),
+  // The phone's clock moves while the order request is out (the network sets it, or the shopper
+  // does), before the shop made the orders, after, or with a request that never reached it.
+  ...(
+    [
+      ['cart', 'set back 10 minutes', -10 * MINUTE, 'before'],
+      ['cart', 'set 3 hours ahead', 180 * MINUTE, 'after'],
+      ['buyNow', 'set a day ahead', 1440 * MINUTE, 'before'],
+      ['buyNow', 'set back a day', -1440 * MINUTE, 'after'],
+      ['promotion', 'set back 10 minutes', -10 * MINUTE, 'after'],
+      ['member', 'set 3 hours ahead', 180 * MINUTE, 'before'],
+      ['cart', 'set back 10 minutes', -10 * MINUTE, 'never'],
+    ] as const
+  ).map(([way, clock, jump, when]) => ({ title: `${way}, the phone clock ${clock} ${when === 'never' ? 'with a request the shop never got' : `${when} the shop made the orders`}: one set of orders and one payment`, way, offset: 0, jump, when })),
+];
+
+for (const { title, way, offset, jump, when } of CLOCK_CASES) {
+  const into = WAYS_OUT[way];
+  test(title, async ({ app, request }) => {
+    // The browser's clock is the phone's; the shop keeps its own.
+    await app.clock.install({ time: Date.now() + offset });
+    const page = await into.open(app, request);
+    // The request reaches the shop, which makes the orders (unless it never gets it); the connection
+    // breaks before the answer is back.
+    await app.route(
+      (url) => url.pathname.endsWith(into.path),
+      async (route) => {
+        if (when !== 'after') await app.clock.setSystemTime(Date.now() + offset + jump);
+        if (when !== 'never') await route.fetch();
+        if (when === 'after' && jump !== 0) await app.clock.setSystemTime(Date.now() + offset + jump);
+        await route.abort('connectionreset');
+      },
+      { times: 1 },
+    );
+    const submit = page.getByRole('button', { name: /Submit order/ });
+    await submit.click();
+    await expect(app.getByRole('alertdialog')).toContainText('Your order may have been placed.');
+    await tapSettled(app.getByRole('alertdialog').getByRole('button', { name: 'OK' }));
+    if (when === 'never') {
+      // The shop may still be making them for a while, whatever the clock says; no longer than that.
       await submit.click();
-      await expect(app.getByRole('alertdialog')).toContainText('Your order may have been placed.');
-      await tapSettled(app.getByRole('alertdialog').getByRole('button', { name: 'OK' }));
+      await expect(app.getByRole('status')).toHaveText(/Your order is still being placed/);
+      expect(await madeAndSent(request, into.path)).toEqual([0, 0]);
+      await app.clock.runFor(MAKING_WINDOW_MS);
+    } else {
       await expect.poll(() => createdOrders(request)).toBe(into.orders);
-      await submit.click();
-      await payByCard(app);
-      expect(await madeAndSent(request, into.path)).toEqual([into.orders, 1]);
-    });
-  }
+    }
+    await submit.click();
+    await payByCard(app, 'paid' in into ? into.paid : undefined);
+    expect(await madeAndSent(request, into.path)).toEqual([into.orders, 1]);
+    expect(await sentTo(request, 'standin-pay/checkout/confirm')).toHaveLength(1);
+  });
 }
 
 test('offline at Submit: "Network error", nothing is sent, and the tap once back online orders at once', async ({ app, request, context }) => {

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { steadyClock } from '@/toolkit/steady_clock';
 
 /** Seconds after a verification code went out before another may be asked for the same address. */
 export const CODE_WAIT_SECONDS = 60;
@@ -11,14 +12,16 @@ const keyOf = (purpose: CodePurpose, address: string) => `${purpose} ${address.t
 /**
  * The app-wide waits between verification codes, one per purpose and address. Every code button
  * reads the same wait, so leaving a screen and opening it again, or going back a step, does not
- * lift it. One timer runs while any wait does.
+ * lift it. One timer runs while any wait does. A wait is counted on the steady clock: the device's
+ * clock set back or ahead during it neither lengthens nor ends it. It lives with the page: a reload
+ * starts with none.
  */
 export class CodeWaits {
   private readonly deadlines = observable.map<string, number>();
   private nowMs: number;
   private timer: ReturnType<typeof setInterval> | undefined;
 
-  constructor(private readonly clock: () => number = () => Date.now()) {
+  constructor(private readonly clock: () => number = () => steadyClock.now()) {
     this.nowMs = clock();
     makeObservable<CodeWaits, 'nowMs' | 'tick'>(this, { nowMs: observable, start: action, tick: action, reset: action });
   }

@@ -5,6 +5,7 @@
  * Tests use a double of `CodeScanner` that emits captures itself.
  */
 import { logger } from '../log';
+import { steadyClock } from '../steady_clock';
 
 const log = logger('CodeScanner');
 
@@ -242,7 +243,7 @@ export class WebCodeScanner implements CodeScanner {
   /** The same codes held in front of the camera are reported once, then again after a while. */
   private isNew(capture: CodeCapture): boolean {
     const key = capture.map((c) => `${c.format}:${c.rawValue ?? ''}`).join('\n');
-    const now = Date.now();
+    const now = steadyClock.now();
     if (this.last && this.last.key === key && now - this.last.at < REPEAT_MS) return false;
     this.last = { key, at: now };
     return true;

@@ -5,6 +5,7 @@
  */
 import { action, makeObservable, observable, reaction } from 'mobx';
 import { nav } from '../navigation';
+import { steadyClock } from '../steady_clock';
 
 export const LOADING_FADE_MS = 200;
 /** How long a fresh loading only blocks touches: then its spinner shows and the browser's back button closes it. */
@@ -57,7 +58,7 @@ class LoadingOverlay {
   }
 
   show(status?: string): void {
-    const follows = this.visible || this.fadingOut || Date.now() - this.lastHiddenAt <= LOADING_FADE_MS;
+    const follows = this.visible || this.fadingOut || steadyClock.now() - this.lastHiddenAt <= LOADING_FADE_MS;
     this.endFade();
     this.animate = !follows;
     this.status = status;
@@ -71,7 +72,7 @@ class LoadingOverlay {
     if (!this.visible) return;
     clearTimeout(this.lastingTimer);
     this.visible = false;
-    this.lastHiddenAt = Date.now();
+    this.lastHiddenAt = steadyClock.now();
     if (this.instantHide) {
       this.instantHide = false;
       this.lasting = false;

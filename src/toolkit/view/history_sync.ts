@@ -25,6 +25,7 @@ import { nav } from '../navigation';
 import { loading } from '../overlay/loading';
 import { frameHistory } from '../device/web_view';
 import { afterCloseApp } from '../device/platform';
+import { steadyClock } from '../steady_clock';
 
 const GUARD = 'tovira-back-guard';
 /**
@@ -90,12 +91,12 @@ export function connectBrowserHistory(win: Window = window): () => void {
       layGuard();
     } else if (!needsGuard() && armed !== null) {
       const from = armed;
-      const since = Date.now();
+      const since = steadyClock.now();
       armed = null;
       const stillOnItsWay = () => {
         // The history still stands on the guard it steps from: the step has not been taken yet. The
         // step and its pop come in one task, so a history that has moved has sent its pop as well.
-        if (guardOf(win.history.state) === from && Date.now() - since < STEP_BACK_REFUSED_MS) {
+        if (guardOf(win.history.state) === from && steadyClock.now() - since < STEP_BACK_REFUSED_MS) {
           steppingBack = setTimeout(stillOnItsWay, STEP_BACK_TIMEOUT_MS);
           return;
         }

@@ -6,6 +6,7 @@
  * lets nothing through to the page beneath until it is gone.
  */
 import { useState, type KeyboardEvent as ReactKeyboardEvent, type MouseEvent as ReactMouseEvent, type PointerEvent as ReactPointerEvent } from 'react';
+import { steadyClock } from '../steady_clock';
 import { PRESS_KEYS, swallow } from './overlay_input';
 
 /** Typing in a field is no press: a space typed there counts from the start. */
@@ -25,9 +26,10 @@ export interface OverlayInputHandlers {
 
 /**
  * The capture handlers of one overlay's barrier. `settleMs` is how long it takes no press after it
- * was shown (its entry transition: controls that still move are not yet where the finger is).
+ * was shown (its entry transition: controls that still move are not yet where the finger is),
+ * counted on the steady clock, so that the device's clock set back meanwhile does not hold it.
  */
-export function overlayInputGuard({ shownAt, settleMs, isLeaving, now = Date.now }: { shownAt: number; settleMs: number; isLeaving: () => boolean; now?: () => number }): OverlayInputHandlers {
+export function overlayInputGuard({ shownAt, settleMs, isLeaving, now = steadyClock.now }: { shownAt: number; settleMs: number; isLeaving: () => boolean; now?: () => number }): OverlayInputHandlers {
   /** Pointers whose press began on this overlay once it had settled. */
   const pressing = new Set<number>();
   /** The last pointer press here was this overlay's own: the click that ends it counts. */
@@ -74,6 +76,6 @@ export function overlayInputGuard({ shownAt, settleMs, isLeaving, now = Date.now
 /** The guard of an overlay shown now; `leaving` is read at each event. */
 export function useOverlayInputGuard(settleMs: number, isLeaving: () => boolean): OverlayInputHandlers {
   // Made once, with the overlay: its first render is when it is shown.
-  const [guard] = useState(() => overlayInputGuard({ shownAt: Date.now(), settleMs, isLeaving }));
+  const [guard] = useState(() => overlayInputGuard({ shownAt: steadyClock.now(), settleMs, isLeaving }));
   return guard;
 }

@@ -134,6 +134,21 @@ describe('dialogs and sheets take only their own presses', () => {
     expect(paid).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['set back ten minutes', -600_000],
+    ['set a day ahead', 86_400_000],
+  ])('a sheet settles in its own time when the device clock is %s while it comes in', (_, jump) => {
+    render(<App />);
+    openSheet();
+    const pay = screen.getByRole('button', { name: 'pay' });
+    vi.setSystemTime(Date.now() + jump);
+    tap(pay);
+    expect(paid).not.toHaveBeenCalled();
+    settle();
+    tap(pay, 2);
+    expect(paid).toHaveBeenCalledTimes(1);
+  });
+
   it('a settled sheet takes a keyboard press and a click of an assistive technology', () => {
     render(<App />);
     openSheet();

@@ -12,16 +12,24 @@ const urlOf = (item: { image: string }) => item.image;
 
 describe('picture clean-up of a long grid', () => {
   let evicted: string[];
+  let start: number;
   beforeEach(() => {
     vi.useFakeTimers({ now: T0 });
+    start = performance.now();
     evicted = [];
     vi.spyOn(imageCache, 'evict').mockImplementation((url) => evicted.push(url) > 0);
   });
   afterEach(() => vi.useRealTimers());
 
+  /** Time goes on to `at` since T0, while the device's clock is set back: the ages count time gone, not the clock. */
+  function goTo(at: number) {
+    vi.advanceTimersByTime(at - T0 - (performance.now() - start));
+    vi.setSystemTime(T0 - 3 * MINUTE);
+  }
+
   /** Indexes [from, to) built at `at`. */
   function built(cache: SmartCacheMixin<{ image: string }>, from: number, to: number, at: number) {
-    vi.setSystemTime(at);
+    goTo(at);
     for (let i = from; i < to; i++) cache.updateAccessTime(i);
   }
 
@@ -37,7 +45,7 @@ describe('picture clean-up of a long grid', () => {
   it('only stops tracking entries younger than five minutes', () => {
     const cache = new SmartCacheMixin<{ image: string }>();
     built(cache, 0, 150, T0);
-    vi.setSystemTime(T0 + 2 * MINUTE);
+    goTo(T0 + 2 * MINUTE);
     cache.smartCacheCleanup([], items, urlOf);
     expect(evicted).toEqual([]);
     expect(cache.trackedEntries).toBe(100);
@@ -46,10 +54,10 @@ describe('picture clean-up of a long grid', () => {
   it('does nothing at a report 10 s after the last run, not even noting the dropped items', () => {
     const cache = new SmartCacheMixin<{ image: string }>();
     cache.smartCacheCleanup([1, 2], items, urlOf);
-    vi.setSystemTime(T0 + 10_000);
+    goTo(T0 + 10_000);
     cache.smartCacheCleanup([3, 4], items, urlOf);
     expect(cache.trackedEntries).toBe(2);
-    vi.setSystemTime(T0 + 15_000);
+    goTo(T0 + 15_000);
     cache.smartCacheCleanup([3, 4], items, urlOf);
     expect(cache.trackedEntries).toBe(4);
   });
@@ -61,7 +69,7 @@ describe('picture clean-up of a long grid', () => {
     expect(cache.trackedEntries).toBe(1);
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     built(cache, 0, 150, T0);
-    vi.setSystemTime(T0 + 10 * MINUTE);
+    goTo(T0 + 10 * MINUTE);
     cache.smartCacheCleanup([], items, () => {
       throw new Error('no picture');
     });

@@ -1,5 +1,6 @@
 import { imageCache } from '@/toolkit/image/image_cache';
 import { logger } from '@/toolkit/log';
+import { steadyClock } from '@/toolkit/steady_clock';
 
 const log = logger('SmartCacheMixin');
 
@@ -23,13 +24,13 @@ export class SmartCacheMixin<T> {
   }
 
   updateAccessTime(index: number): void {
-    this.accessTimes.set(index, Date.now());
+    this.accessTimes.set(index, steadyClock.now());
   }
 
   /** For the grid's collect-garbage callback: at most every 15 s, notes the dropped items and trims. Never throws. */
   smartCacheCleanup(droppedIndexes: readonly number[], items: readonly T[], urlOf: (item: T) => string | null | undefined): void {
     try {
-      const now = Date.now();
+      const now = steadyClock.now();
       if (this.lastCleanup !== null && now - this.lastCleanup < CLEANUP_INTERVAL_MS) return;
       this.lastCleanup = now;
       for (const index of droppedIndexes) {
@@ -54,7 +55,7 @@ export class SmartCacheMixin<T> {
   private _cleanupExpiredCache(index: number, items: readonly T[], urlOf: (item: T) => string | null | undefined): void {
     const at = this.accessTimes.get(index);
     if (!this._isValidIndex(index, items) || at === undefined) return;
-    if (Date.now() - at <= EXPIRY_MS) return;
+    if (steadyClock.now() - at <= EXPIRY_MS) return;
     const url = urlOf(items[index]);
     if (url) imageCache.evict(url);
   }

@@ -15,6 +15,7 @@ import {
 import { describeError as describe } from '@/toolkit/log_utils';
 import type { ApiMarket, ApiSession } from '@/app/data/api/api_session';
 import { startAtOnce, type RequestStart } from '@/app/data/api/spread_requests';
+import { ShopClock } from '@/app/data/api/shop_clock';
 import { jsonConvert } from '@/generated/json/base/json_convert_content';
 import {
   decodeLossless,
@@ -106,6 +107,8 @@ export class ApiCore implements Lifecycle {
     translateText = lookup;
   }
 
+  /** The shop's time, as its answers state it. */
+  readonly shopClock = new ShopClock();
   private version = '';
   private deviceId = '';
   private baseUrl = '';
@@ -133,6 +136,16 @@ export class ApiCore implements Lifecycle {
     this.client.interceptors.request.use((config) => this.requestHook(config, this.knownCommonParams(config.sessionToken)), null, { synchronous: true, runWhen: () => this.identityKnown });
     this.client.interceptors.request.use(async (config) => this.requestHook(config, await this.buildCommonParams(config.sessionToken)), null, { runWhen: () => !this.identityKnown });
     if (DEBUG_LOG) this.client.interceptors.response.use(logReply, logFailure);
+    this.client.interceptors.response.use(
+      (reply) => {
+        this.shopClock.hear(reply);
+        return reply;
+      },
+      (e: unknown) => {
+        if (isAxiosError(e)) this.shopClock.hear(e.response);
+        throw e;
+      },
+    );
     log.info('onInit');
   }
 

@@ -8,6 +8,7 @@ import { describeError } from '@/toolkit/log_utils';
 import type { ViewKey } from './home_module_config';
 import { logger } from '@/toolkit/log';
 import type { ScreenUi } from '@/toolkit/screen_ui';
+import { steadyClock } from '@/toolkit/steady_clock';
 
 const log = logger('HomeController');
 
@@ -130,8 +131,8 @@ export async function switchToAllTabAsync(): Promise<boolean> {
   const switched = doSwitchToAllTab();
   const controller = registry.maybeFind(ControllerKeys.homeTabs)?.tabController;
   if (switched && controller) {
-    const start = Date.now();
-    while (controller.indexIsChanging && Date.now() - start < 200) await pause(16);
+    const start = steadyClock.now();
+    while (controller.indexIsChanging && steadyClock.now() - start < 200) await pause(16);
     await pause(50);
   }
   return switched;

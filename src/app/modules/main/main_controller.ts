@@ -31,6 +31,7 @@ import { TabBarType } from '@/app/data/enum/tab_bar_type';
 import { logger } from '@/toolkit/log';
 import { Routes } from '@/app/routes/app_routes';
 import { MAIN_TABS, type MainTab } from './main_tabs';
+import { steadyClock } from '@/toolkit/steady_clock';
 
 const log = logger('MainController');
 
@@ -184,7 +185,7 @@ export class MainController extends Controller implements MainScreen {
       return false;
     }
     if (this.switchToHomeAllTab()) return false;
-    const now = Date.now();
+    const now = steadyClock.now();
     if (this.lastBackPressTime !== undefined && now - this.lastBackPressTime <= BACK_PRESS_WINDOW_MS) {
       this.lastBackPressTime = undefined;
       platform.closeApp();

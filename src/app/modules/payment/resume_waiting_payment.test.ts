@@ -10,7 +10,7 @@ import { scriptedPaymentPorts } from '@/test/scripted_payment_ports';
 import type { ApiService } from '@/app/data/api/api_service';
 import { AccountService } from '@/app/service/account/account_service';
 import { Routes } from '@/app/routes/app_routes';
-import { pendingPayment } from './pending_payment';
+import { PENDING_PAYMENT_LIFETIME_MS, pendingPayment } from './pending_payment';
 import { payPalResultEvents } from './ports/paypal_web_plugin';
 import { resumeWaitingPayment } from './resume_waiting_payment';
 import { shown } from '@/test/money';
@@ -56,6 +56,14 @@ describe('after a reload while PayPal windows were open', () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(stackNames()).toEqual([Routes.main, Routes.orderList, Routes.paymentResults]);
     expect(nav.top!.arguments).toMatchObject({ isSuccess: true, orderIdList: ['O1'] });
+  });
+
+  it('a wait written down before the device clock was set back a day ends within its own length', async () => {
+    pendingPayment.save({ providerOrderId: 'PP-2', attemptValue: STATE, orderIdList: ['O2'], totalPrice: shown(25), isPromotionActivity: false, isExclusiveMember: false, emailVerified: false, startedAt: Date.now() + 86_400_000 });
+    await resumeWaitingPayment(appUi);
+    expect(pendingPayment.get()?.providerOrderId).toBe('PP-2');
+    await vi.advanceTimersByTimeAsync(PENDING_PAYMENT_LIFETIME_MS);
+    expect(pendingPayment.get()).toBeUndefined();
   });
 
   it('after sign-out an approval shows the next shopper nothing', async () => {

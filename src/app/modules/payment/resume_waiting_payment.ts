@@ -90,7 +90,9 @@ export async function resumeWaitingPayment(ui: ScreenUi): Promise<void> {
   const session = registry.maybeFind(AccountService)?.listenRefresh((event) => {
     if (event.trigger === RefreshTrigger.logout) finish();
   });
-  const expiry = setTimeout(() => finish(), Math.max(0, p.startedAt + PENDING_PAYMENT_LIFETIME_MS - Date.now()));
+  // Its start is on the device's clock, which may have been set back since: what is left of the wait
+  // is never more than a whole one.
+  const expiry = setTimeout(() => finish(), Math.min(PENDING_PAYMENT_LIFETIME_MS, Math.max(0, p.startedAt + PENDING_PAYMENT_LIFETIME_MS - Date.now())));
   function finish(): void {
     settled = true;
     clearTimeout(expiry);

@@ -33,13 +33,17 @@ const Blank = () => null;
 
 let popups: PopupFocusService;
 let events: RefreshTrigger[];
+/** The language shown at each market announcement: what a page it closes says its notice in. */
+let saidIn: Array<string | undefined>;
 
 beforeEach(() => {
   nav.configure(['/main', '/login', '/countrySwitch', '/choice'].map((name) => ({ name, page: Blank })));
   registry.put(DynamicTranslationService, new DynamicTranslationService({ packs: () => ({ isLanguageDownloaded: () => false, loadLanguageTranslations: async () => null }), idle: () => {} }));
   popups = registry.put(PopupFocusService, new PopupFocusService(new Map()));
   events = [];
+  saidIn = [];
   registry.find(AccountService).listenRefresh((e) => events.push(e.trigger));
+  registry.find(AccountService).listenRefresh((e) => e.trigger === RefreshTrigger.countryChange && saidIn.push(translationStore.locale?.languageCode));
   vi.spyOn(LocationUtils, 'getCurrentCountry').mockResolvedValue(null);
   toast.hide();
 });
@@ -162,7 +166,7 @@ describe('changing the market', () => {
     await market.changeCountry(market.countryList.find((c) => c.countryCode === 'MX')!, { showToast: true });
     await settle();
     expect(storedMarket()).toEqual(['MX', 'es', 'MX', 'es', 'MXN', 'MX$', 18.7, 'es_ES']);
-    expect([shown(market), translationStore.locale?.languageCode, events, nav.currentRoute]).toEqual([['MX', 'es', 'MXN'], 'es', [RefreshTrigger.countryChange, RefreshTrigger.countryChange], '/main']);
+    expect([shown(market), translationStore.locale?.languageCode, events, saidIn, nav.currentRoute]).toEqual([['MX', 'es', 'MXN'], 'es', [RefreshTrigger.countryChange], ['es'], '/main']);
     expect(toast.current?.text).toBe(translationStore.translate('me_save_setting_success'));
   });
 
@@ -341,7 +345,11 @@ describe('a language whose table the host no longer has', () => {
 });
 
 describe('another tab of the shop', () => {
-  it('a market switched there is taken here: its selection, its language and one announcement of its money settings', async () => {
+  it.each([
+    ['last, as the switch stores it', 'last'],
+    ['before the money settings', 'first'],
+    ['not at all (its write refused there)', 'never'],
+  ] as const)('a market switched there is taken here: its selection, its language and one announcement of its money settings, said in its language; the locale stored %s', async (_, locale) => {
     const there = await withAnotherTab();
     await storeMarket('US');
     const market = await start();
@@ -349,11 +357,16 @@ describe('another tab of the shop', () => {
     // What the switch stores there, in its order.
     await there.set(SPUtils.envKey(SPKeys.country), mexico.toJson() as StoredValue);
     await there.set(SPUtils.envKey(SPKeys.language), { languageCode: 'es', languageName: 'Español' });
+    if (locale === 'first') await there.set(SPUtils.envKey(SPKeys.locale), 'es_ES');
     await there.set(SPUtils.envKey(SPKeys.exChangeRate), 17.1);
-    await there.set(SPUtils.envKey(SPKeys.moneyInfo), { countryTwoCode: 'MX', languageCode: 'es', currencyCode: 'MXN', currencyName: 'MX$' });
-    await there.set(SPUtils.envKey(SPKeys.locale), 'es_ES');
-    await vi.waitFor(() => expect(translationStore.locale?.languageCode).toBe('es'));
+    // The money settings and the locale come in one go, as the switch there writes them.
+    await Promise.all([
+      there.set(SPUtils.envKey(SPKeys.moneyInfo), { countryTwoCode: 'MX', languageCode: 'es', currencyCode: 'MXN', currencyName: 'MX$' }),
+      locale === 'last' && there.set(SPUtils.envKey(SPKeys.locale), 'es_ES'),
+    ]);
     await vi.waitFor(() => expect(events).toContain(RefreshTrigger.countryChange));
+    await settle();
+    expect([translationStore.locale?.languageCode, events, saidIn]).toEqual(['es', [RefreshTrigger.countryChange], ['es']]);
     expect([shown(market), SPUtils.todayRate()]).toEqual([['MX', 'es', 'MXN'], { currency: 'MXN', perBase: 17.1 }]);
     // A switch back here is one, not taken for the market this tab showed before.
     await market.changeCountry(await serverCountry('US'));

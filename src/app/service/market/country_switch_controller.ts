@@ -9,7 +9,8 @@ import { AccountService } from '@/app/service/account/account_service';
 import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
 import { PopupFocusService } from '@/app/service/popup/popup_focus_service';
 import { DynamicTranslationService } from '@/app/service/translations/dynamic_translation_service';
-import { localeKeyOf } from '@/app/service/translations/locale_code';
+import { localeKeyOf, type AppLocale } from '@/app/service/translations/locale_code';
+import { translationStore } from '@/app/service/translations/translation_store';
 import { AppTranslations } from '@/app/translations/app_translations';
 import { tr } from '@/app/translations/tr';
 import { ErrorExtension } from '@/app/core/extensions/error_extension';
@@ -135,7 +136,7 @@ export class CountrySwitchController extends Controller {
   private followOtherTab(key: string): void {
     if (this.isChanging) return;
     if (key === SPKeys.locale) {
-      void AppTranslations.switchTo(SPUtils.getLocaleData()).catch((e: unknown) => log(`the language of another tab was not shown: ${describeError(e)}`));
+      void this.showOtherTabLanguage(SPUtils.getLocaleData());
       return;
     }
     const listed = (code: string) => this.countryList.find((c) => c.countryCode === code);
@@ -146,10 +147,25 @@ export class CountrySwitchController extends Controller {
     // The rate and the money settings come one after the other: one announcement for both.
     if (this.otherTabAnnouncement) return;
     this.otherTabAnnouncement = true;
-    this.setTimeout(() => {
-      this.otherTabAnnouncement = false;
-      registry.find(AccountService).notifyCountryChange();
-    }, 0);
+    this.setTimeout(() => void this.announceOtherTabSwitch(), 0);
+  }
+
+  /**
+   * What the other tab's switch says (a checkout it closes tells the shopper why) is said in the new
+   * market's language: the language stored with it is shown first, its table loaded, for the
+   * locale's own key is stored last and may come after the money's.
+   */
+  private async announceOtherTabSwitch(): Promise<void> {
+    await this.showOtherTabLanguage(DynamicTranslationService.toLocale(this.selectedLanguage.languageCode));
+    this.otherTabAnnouncement = false;
+    registry.find(AccountService).notifyCountryChange();
+  }
+
+  /** Shows `locale` unless it is shown; a table that does not come leaves the language as it is. */
+  private showOtherTabLanguage(locale: AppLocale): Promise<void> {
+    const shown = translationStore.locale;
+    if (shown && localeKeyOf(shown) === localeKeyOf(locale)) return Promise.resolve();
+    return AppTranslations.switchTo(locale).catch((e: unknown) => log(`the language of another tab was not shown: ${describeError(e)}`));
   }
 
   /** The selection as stored (the store's default country when none is). */
@@ -268,8 +284,8 @@ export class CountrySwitchController extends Controller {
       await SPUtils.saveCountry(this.selectedCountry);
       await SPUtils.saveLanguage(this.selectedLanguage);
       await this.refreshMoneyFacts(this.selectedCountry.countryCode, true);
-      // Prices follow the new money settings at once; texts follow after the locale switch.
-      this.announce();
+      // Announced once the language is shown: what the switch says (a checkout it closes tells the
+      // shopper why) is said in the new market's language.
       await this.switchLanguage();
     } catch (e) {
       await this.undo('saving the market', e, restore, previous);

@@ -80,6 +80,7 @@ const PAGES: Record<string, MoneyPage> = {
   'wishlist': { route: Routes.collect, binding: CollectBinding, rows: () => registry.find(CollectController).list.items },
   'browsing history': { route: Routes.footprint, binding: FootprintBinding, rows: () => registry.find(FootprintController).list.items },
   'messages, recently viewed': { route: Routes.productMsg, binding: ProductMsgBinding, rows: () => registry.find(ProductMsgController).recentGoods.items },
+  'messages, recent transactions': { route: Routes.productMsg, binding: ProductMsgBinding, rows: () => registry.find(ProductMsgController).transactionList },
   'my coupons': { route: Routes.couponList, binding: CouponListBinding, rows: () => registry.find(CouponListController).list.items },
   // The coupon's card and its goods.
   'coupon activity': { route: Routes.couponActivity, binding: CouponActivityBinding, args: { voucherTId: PHONE_COUPON.activityId }, rows: (a) => [...couponPage(a).goodsList, ...couponPage(a).voucherList] },

@@ -8,6 +8,7 @@ import { NavigatorView } from '@/toolkit/view/navigator_view';
 import { topPageUi } from '@/toolkit/screen_ui';
 import { ApiService } from '@/app/data/api/api_service';
 import { AnnouncementSourcePage } from '@/app/data/enum/announcement_source_page';
+import { AccountService } from '@/app/service/account/account_service';
 import { AnnouncementService } from '@/app/service/announcement/announcement_service';
 import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
 import { PopupFocusService } from '@/app/service/popup/popup_focus_service';
@@ -79,6 +80,35 @@ describe('banner notices', () => {
     await m.loadAndShowAnnouncements(PAGE);
     expect(m.bannerAnnouncements.map((n) => n.noticeId)).toEqual(['a', 'b']);
     expect(m.isLoadingAnnouncements).toBe(false);
+    m.disposeAnnouncements();
+  });
+
+  it.each([
+    ['after the switch', false],
+    ['while the last load of the old market was out', true],
+  ])("a market switch drops the old market's banner at once; the new market's notices failing to come %s, none shows, with the load again", async (_, outAtSwitch) => {
+    const { m } = mixin();
+    answer = async () => reply([notice('es')], []);
+    await m.loadAndShowAnnouncements(PAGE);
+    render(<>{m.buildBannerAnnouncement(PAGE)}</>);
+    expect(await screen.findAllByText('Content es')).not.toHaveLength(0);
+    let answerOld: (r: AnnouncementEntity) => void = () => {};
+    if (outAtSwitch) {
+      answer = () => new Promise((r) => (answerOld = r));
+      void m.loadAndShowAnnouncements(PAGE);
+    }
+    const asked = vi.mocked(service.getAnnouncementList).mock.calls.length;
+    answer = async () => undefined;
+    await act(async () => registry.find(AccountService).notifyCountryChange());
+    expect(screen.queryAllByText('Content es')).toHaveLength(0);
+    // The old market's answer, late, is not shown: the new market's load follows it.
+    act(() => answerOld(reply([notice('es')], [])));
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    expect([screen.queryAllByText('Content es'), vi.mocked(service.getAnnouncementList).mock.calls.length]).toEqual([[], asked + 1]);
+    answer = async () => reply([notice('is')], []);
+    fireEvent.click(retry);
+    expect(await screen.findAllByText('Content is')).not.toHaveLength(0);
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
     m.disposeAnnouncements();
   });
 

@@ -5,6 +5,7 @@ import { registry } from '@/toolkit/registry';
 import type { ScreenUi } from '@/toolkit/screen_ui';
 import { AnnouncementSourcePage } from '@/app/data/enum/announcement_source_page';
 import { AnnouncementService } from '@/app/service/announcement/announcement_service';
+import { onMarketChange } from '@/app/service/market/market_change';
 import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
 import { PopupFocusService } from '@/app/service/popup/popup_focus_service';
 import { ControllerKeys } from '@/app/routes/controller_keys';
@@ -16,6 +17,7 @@ import type { AnnouncementItemEntity } from '@/generated/json/app/data/repositor
 import { Routes } from '@/app/routes/app_routes';
 import { lazyView } from '@/toolkit/view/lazy_view';
 import { offerReloadIfGone } from '@/toolkit/view/ask_to_retry_load';
+import styles from './announcement.module.css';
 
 // The views come with the first notice, so hosting notices costs the first screen nothing. One
 // that does not come shows its failure (a banner) or is not shown (a pop-up), offering the reload
@@ -64,13 +66,26 @@ export class AnnouncementMixin implements AnnouncementHost {
   bannerSourcePage: AnnouncementSourcePage | null = null;
   bannerCarouselTimer: ReturnType<typeof setInterval> | null = null;
   isAnnouncementDisposed = false;
+  /**
+   * The notices of a new market did not come: the old market's are gone, and the banner offers
+   * their load again.
+   */
+  announcementsFailed = false;
+  /** The last load's page and options: a market change loads them again. */
+  private lastLoad: { page: AnnouncementSourcePage; usePopupQueue: boolean } | undefined = undefined;
+  /** A market change came while a load was out: its answer is the old market's, and another load follows. */
+  private marketMoved = false;
+  private stopFollowingMarket: (() => void) | undefined = undefined;
   /** Waits between the reply and the first pop-up; tests replace it. */
   delay: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms));
   showDialog: (notice: AnnouncementItemEntity, onClose: () => void) => Promise<void> = (notice, onClose) => showNoticeDialog(this.ui, notice, onClose);
 
   constructor(private readonly ui: ScreenUi) {
-    makeObservable<AnnouncementMixin, 'setBanner' | 'advanceBanner' | 'setLoading'>(this, {
+    makeObservable<AnnouncementMixin, 'setBanner' | 'advanceBanner' | 'setLoading' | 'setFailed' | 'forgetOldMarket'>(this, {
       bannerAnnouncements: observable.ref,
+      announcementsFailed: observable,
+      setFailed: action,
+      forgetOldMarket: action,
       isLoadingAnnouncements: observable,
       currentBannerIndex: observable,
       isAnnouncementDisposed: observable,
@@ -90,14 +105,20 @@ export class AnnouncementMixin implements AnnouncementHost {
       log(`large-screen mode: no notices for ${page.name}`);
       return;
     }
+    this.lastLoad = { page, usePopupQueue };
+    this.stopFollowingMarket ??= onMarketChange(() => this.forgetOldMarket());
     if (this.isLoadingAnnouncements) return;
     this.setLoading(true);
+    this.marketMoved = false;
     try {
       const reply = await this.service.getAnnouncementList(page);
-      if (!reply || this.isAnnouncementDisposed) return;
-      const banners = reply.noticeList;
-      const popups = reply.popupList;
-      if (!Array.isArray(banners) || !Array.isArray(popups)) throw new Error('the reply lacks its notice or pop-up list');
+      if (this.isAnnouncementDisposed || this.marketMoved) return;
+      const banners = reply?.noticeList;
+      const popups = reply?.popupList;
+      // A failed load keeps the same market's notices; after a market change there are none of the
+      // old one's left to keep, and the banner offers the load again.
+      if (!Array.isArray(banners) || !Array.isArray(popups)) throw new Error(reply ? 'the reply lacks its notice or pop-up list' : 'the notices did not come');
+      this.setFailed(false);
       // Due pop-ups are chosen before the banner marks its first notice: a notice that is both would
       // otherwise count as shown and never pop up.
       const due = popups.length > 0 ? this.service.filterAnnouncementsToShow(popups, page) : [];
@@ -129,7 +150,28 @@ export class AnnouncementMixin implements AnnouncementHost {
       log(`loading the notices of ${page.name} failed: ${describeError(e)}`);
     } finally {
       this.setLoading(false);
+      if (this.marketMoved && !this.isAnnouncementDisposed) void this.retryAnnouncements();
     }
+  }
+
+  /** The last load again: the failed one's retry, and a new market's notices. */
+  async retryAnnouncements(): Promise<void> {
+    const last = this.lastLoad;
+    if (last) await this.loadAndShowAnnouncements(last.page, { usePopupQueue: last.usePopupQueue });
+  }
+
+  /** The market moved on: its notices go at once, in its language, and the new market's are loaded. */
+  private forgetOldMarket(): void {
+    if (this.isAnnouncementDisposed) return;
+    this._stopBannerCarousel();
+    this.setBanner([], null);
+    this.announcementsFailed = true;
+    this.marketMoved = true;
+    if (!this.isLoadingAnnouncements) void this.retryAnnouncements();
+  }
+
+  private setFailed(value: boolean): void {
+    this.announcementsFailed = value;
   }
 
   /** The banner of the page: the notice at the carousel's index, nothing without notices. */
@@ -139,6 +181,7 @@ export class AnnouncementMixin implements AnnouncementHost {
 
   disposeAnnouncements(): void {
     this.isAnnouncementDisposed = true;
+    this.stopFollowingMarket?.();
     this._stopBannerCarousel();
     this.bannerAnnouncements = [];
     this.currentBannerIndex = 0;
@@ -201,6 +244,16 @@ export class AnnouncementMixin implements AnnouncementHost {
 
 const AnnouncementBanner = observer(function AnnouncementBanner({ mixin, page }: { mixin: AnnouncementMixin; page: AnnouncementSourcePage }) {
   const notice = mixin.bannerAnnouncements[mixin.currentBannerIndex];
+  if (!notice && mixin.announcementsFailed && !mixin.isLoadingAnnouncements) {
+    return (
+      <div className={styles.failed} role="group" aria-label={tr('me_notice')}>
+        <span className={styles.failedText}>{tr('home_page_failed')}</span>
+        <button type="button" className={styles.retry} onClick={() => void mixin.retryAnnouncements()}>
+          {tr('common_retry')}
+        </button>
+      </div>
+    );
+  }
   if (!notice) return null;
   return <BannerAnnouncementWidget notice={notice} sourcePage={page} onTap={() => void mixin._showAnnouncementDialogs([notice], page)} />;
 });

@@ -4,6 +4,7 @@ import { tr } from '@/app/translations/tr';
 import { Spinner } from './spinner';
 import { FitText } from '@/app/widget/text/fit_text';
 import styles from './state.module.css';
+import { steadyClock } from '@/toolkit/steady_clock';
 
 /** However fast a failed retry answers, the indicator stays this long, so a tap is seen to do something. */
 export const MIN_RETRY_MS = 2000;
@@ -20,7 +21,7 @@ export const CommonPageFailed = observer(function CommonPageFailed({ retry }: { 
   }, []);
 
   const handleRetry = async () => {
-    const start = Date.now();
+    const start = steadyClock.now();
     setRetrying(true);
     let loaded = false;
     try {
@@ -30,7 +31,7 @@ export const CommonPageFailed = observer(function CommonPageFailed({ retry }: { 
     }
     // A page that loaded replaces this view; the flag stays so nothing flickers meanwhile.
     if (loaded) return;
-    const rest = MIN_RETRY_MS - (Date.now() - start);
+    const rest = MIN_RETRY_MS - (steadyClock.now() - start);
     if (rest > 0) await new Promise((r) => setTimeout(r, rest));
     if (mounted.current) setRetrying(false);
   };

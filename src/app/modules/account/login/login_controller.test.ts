@@ -166,8 +166,8 @@ describe('password sign-in', () => {
 });
 
 describe('the sign-in code', () => {
-  it('is sent once, then the button counts 60s, 59s … and offers the code again after a minute; taps between send nothing', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+  it('is sent once, then the button counts 60s, 59s … and offers the code again after a minute, whatever the device clock does; taps between send nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date', 'performance'] });
     const c = await openLogin();
     c.switchLoginType(false);
     c.emailController.setText(` ${DEMO_USER.userMobile} `);
@@ -177,6 +177,11 @@ describe('the sign-in code', () => {
     expect(c.codeButtonText).toBe('60s');
     vi.advanceTimersByTime(1000);
     expect(c.codeButtonText).toBe('59s');
+    // The device's clock set back an hour, then a day ahead: the wait counts on.
+    vi.setSystemTime(Date.now() - 3_600_000);
+    vi.advanceTimersByTime(1000);
+    vi.setSystemTime(Date.now() + 86_400_000);
+    vi.advanceTimersByTime(1000);
     await c.getVerifyCode();
     c.switchLoginType(true);
     c.switchLoginType(false);
@@ -184,8 +189,8 @@ describe('the sign-in code', () => {
     const again = await openLogin();
     again.emailController.setText(DEMO_USER.userMobile);
     await again.getVerifyCode();
-    expect(again.codeButtonText).toBe('59s');
-    vi.advanceTimersByTime(58_000);
+    expect(again.codeButtonText).toBe('57s');
+    vi.advanceTimersByTime(56_000);
     expect(c.codeButtonText).toBe('1s');
     await c.getVerifyCode();
     vi.advanceTimersByTime(1000);

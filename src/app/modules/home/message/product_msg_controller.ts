@@ -54,8 +54,17 @@ export class ProductMsgController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    // The viewed goods' prices are the market's: a new market's replace them at once.
-    this.addDisposer(onMarketChange(() => void this.queryRecentGoods({ clear: true })));
+    // The viewed goods' prices and the transactions' figures are the market's, the notices in its
+    // language: the old market's go at once, and the new market's come in their place.
+    this.addDisposer(
+      onMarketChange(() => {
+        this.setLogistics([]);
+        this.setTransactions([]);
+        void this.logisticsInformation();
+        void this.recentTransactionOrder();
+        void this.queryRecentGoods({ clear: true });
+      }),
+    );
   }
 
   override onReady(): void {

@@ -26,7 +26,7 @@ import { OrderQuantities } from './order_quantities';
 import { OrderShipping } from './order_shipping';
 import { PromotionPhone } from './promotion_phone';
 
-export { PRICE_CHANGED_CODE } from './order_confirm_submission';
+export { PRICE_CHANGED_CODE } from './order_placing';
 
 const log = logger('OrderConfirmController');
 

@@ -115,7 +115,7 @@ beforeEach(async () => {
   inFlight = 0;
   losing = [];
   slow = [];
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance'] });
   ports = scriptedPaymentPorts();
   // The card sheet takes the card on the stand-in server, as the processor's sheet would: a request
   // the clock waits for like the app's own.

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Money } from '@/app/data/money';
 import { shown } from '@/test/money';
 import { ActivityReportType } from '@/app/data/enum/third_event_enum';
 import { CalculateEntity } from '@/generated/json/app/data/repository/cart/calculate_entity.g';
@@ -60,9 +61,10 @@ describe('order signature', () => {
   it.each([
     ['calculator', inputs(), 'newapi_12_501_77_2_3|502_77_1_3'],
     ['calculator without an address', inputs({ address: null }), 'newapi_0_501_77_2_3|502_77_1_3'],
-    ['checkout detail with a voucher', inputs({ variant: PricingVariant.checkoutDetail, selectedCoupon: voucher }), 'oldapi_12_1_2_VN7_6101_501_77_2_1_m1|502_77_1_0_'],
-    ['checkout detail without a voucher', inputs({ variant: PricingVariant.checkoutDetail }), 'oldapi_12_1_2_0_0_501_77_2_1_m1|502_77_1_0_'],
-    ['activity', inputs({ variant: PricingVariant.activity, activityId: 9102 }), 'promotion_9102_7654321_77_501_2|77_502_1'],
+    ['checkout detail with a voucher', inputs({ variant: PricingVariant.checkoutDetail, selectedCoupon: voucher }), 'oldapi_12_1_2_VN7_6101_MVR_cart_501_77_2_1_m1|502_77_1_0_'],
+    ['checkout detail without a voucher', inputs({ variant: PricingVariant.checkoutDetail }), 'oldapi_12_1_2_0_0_MVR_cart_501_77_2_1_m1|502_77_1_0_'],
+    ['activity', inputs({ variant: PricingVariant.activity, activityId: 9102 }), 'promotion_9102_1_7654321__77_501_2|77_502_1'],
+    ['member-exclusive', inputs({ variant: PricingVariant.activity, activityId: 9102, isExclusiveMember: true, memberCode: 'M-88' }), 'promotion_9102_1_7654321_M-88_member_12_77_501_2_3|77_502_1_3'],
   ])('%s', (_, given, signature) => {
     expect(orderSignature(given)).toBe(signature);
   });
@@ -87,6 +89,56 @@ describe('the signature an order is kept by', () => {
   });
 });
 
+describe('the signature beside the order body', () => {
+  /** A body as it is written, but its amounts and the shop's texts of them: what is ordered and where. */
+  const ordered = (record: unknown, written: unknown): unknown => {
+    if (Array.isArray(written)) return written.map((w, i) => ordered((record as unknown[])[i], w));
+    if (written === null || typeof written !== 'object') return written;
+    const field = (k: string): unknown => Reflect.get(record as object, k);
+    return Object.fromEntries(Object.entries(written).filter(([k]) => !(field(k) instanceof Money) && !k.endsWith('DisplayText')).map(([k, w]) => [k, ordered(field(k), w)]));
+  };
+  const bodies = {
+    [PricingVariant.calculator]: calculatorOrderBody,
+    [PricingVariant.checkoutDetail]: checkoutDetailOrderBody,
+    [PricingVariant.activity]: activityOrderBody,
+  };
+  const priced = {
+    checkoutDetail: CheckoutDetailEntity.fromJson({ goodsBaseList: [{ goodsId: 501, goodsNum: 2, goodsPrice: 10, shopId: 312 }, { goodsId: 502, goodsNum: 1, goodsPrice: 5, shopId: 312 }] }),
+    promotionCalculate: PromotionCalculateEntity.fromJson({ goodsId: 501, goodsNum: 2, orderTotal: 10 }),
+    activityId: 9102,
+  };
+  const other = AddressEntity.fromJson({ userAddressId: 13, userAddressContact: 'Aisha', userAddressPhone: '7771234', userAddressArea: 'Male', userAddressAddress: 'Orchid Magu 4', postalCode: '20026' });
+  const edits: Array<[string, Partial<OrderInputs>]> = [
+    ['another shipping method', { shippingMethodId: () => 4 }],
+    ['another address', { address: other }],
+    ['another quantity', { checkoutParam: CheckoutParamEntity.fromJson({ fromCart: true, goodsBaseList: [{ goodsId: 501, commonId: 77, goodsNum: 3, piecingType: 1, markId: 'm1' }, { goodsId: 502, commonId: 77, goodsNum: 1, piecingType: 0, markId: '' }] }) }],
+    ['another payment code', { paymentCode: 2 }],
+    ['another member class', { memberClassId: 3 }],
+    ['a voucher', { selectedCoupon: CouponsList.fromJson({ voucherNo: 'VN7', voucherTId: 6101 }) }],
+    ['another activity', { activityId: 9103 }],
+    ['another activity type', { activityType: 2 }],
+    ['another phone', { mobileNumber: '7654322' }],
+    ['another member code', { memberCode: 'M-89' }],
+    ['another currency', { currencyCode: 'USD' }],
+    ['from the cart or not', { fromCart: false }],
+  ];
+  it.each([
+    ['calculator', { variant: PricingVariant.calculator }],
+    ['checkout detail', { variant: PricingVariant.checkoutDetail }],
+    ['activity', { variant: PricingVariant.activity }],
+    ['member-exclusive activity', { variant: PricingVariant.activity, isExclusiveMember: true, memberCode: 'M-88' }],
+  ] as const)('%s: whatever changes the body changes the signature', (_, variant) => {
+    const base = inputs({ ...priced, ...variant });
+    const body = (o: OrderInputs) => {
+      const made = bodies[o.variant](o);
+      return JSON.stringify(ordered(made, made.toJson()));
+    };
+    const changed = edits.filter(([, edit]) => body(inputs({ ...priced, ...variant, ...edit })) !== body(base));
+    expect(changed.length).toBeGreaterThan(0);
+    expect(changed.filter(([, edit]) => attemptSignature(inputs({ ...priced, ...variant, ...edit })) === attemptSignature(base)).map(([name]) => name)).toEqual([]);
+  });
+});
+
 describe('orders an unanswered attempt made', () => {
   const SENT = Date.UTC(2026, 11, 28, 2, 0, 0);
   const at = (secondsAfter: number) => Math.floor(SENT / 1000) + secondsAfter;
@@ -98,7 +150,7 @@ describe('orders an unanswered attempt made', () => {
   });
   const order = (orderId: string, shopId: number, goods: Array<[number, number]>, extra: Record<string, unknown> = {}) =>
     OrderInfoList.fromJson({ orderId, shopId, orderStatus: 1, orderCreateTimeInstant: at(2), orderReceiverName: 'Aisha', orderReceiverContact: '7771234', goodsDetailsList: goods.map(([goodsId, orderGoodsNum]) => ({ goodsId, orderGoodsNum })), ...extra });
-  const expected = expectedOrder(inputs(), calculation, SENT);
+  const expected = expectedOrder(inputs(), calculation, { shop: SENT, device: SENT });
   const ids = (found: OrderInfoList[] | undefined) => found?.map((o) => o.orderId).sort();
   /** The newest orders as the shop lists them 40 s after the request, the shop's clock and the device's agreeing. */
   const listed = (orders: OrderInfoList[]) => ({ orders, shopTime: SENT + 40_000, deviceTime: SENT + 40_000 });
@@ -141,7 +193,7 @@ describe('orders an unanswered attempt made', () => {
   });
 
   it('an activity order is matched by its phone number, in one order', () => {
-    const activity = expectedOrder(inputs({ variant: PricingVariant.activity, activityId: 9001 }), undefined, SENT);
+    const activity = expectedOrder(inputs({ variant: PricingVariant.activity, activityId: 9001 }), undefined, { shop: SENT, device: SENT });
     const made = order('P1', 0, [[501, 2], [502, 1]], { orderReceiverName: '', orderReceiverContact: 7654321 });
     expect(ids(findPlacedOrders(activity, listed([made])))).toEqual(['P1']);
     expect(findPlacedOrders(activity, listed([order('P1', 0, [[501, 2], [502, 1]], { orderReceiverContact: '7000000' })]))).toBeUndefined();

@@ -55,7 +55,8 @@ export type OrderParams = Omit<OrderInputs, 'payableAmount'>;
 
 /**
  * The parameters of an order as one text: the same text means the order created for it may be paid
- * again instead of creating another.
+ * again instead of creating another. It holds every field the variant's body is made of but the
+ * amounts, which the shop prices (a test holds each body to it).
  */
 export function orderSignature(o: OrderParams): string {
   const lines = o.checkoutParam.goodsBaseList;
@@ -66,10 +67,15 @@ export function orderSignature(o: OrderParams): string {
     case PricingVariant.checkoutDetail: {
       const voucherNo = o.selectedCoupon?.voucherNo || '0';
       const voucherTId = o.selectedCoupon?.voucherTId ?? 0;
-      return `oldapi_${addressId}_${o.paymentCode}_${o.memberClassId}_${voucherNo}_${voucherTId}_${lines.map((l) => `${l.goodsId}_${l.commonId}_${l.goodsNum}_${l.piecingType}_${l.markId}`).join('|')}`;
+      return `oldapi_${addressId}_${o.paymentCode}_${o.memberClassId}_${voucherNo}_${voucherTId}_${o.currencyCode}_${o.fromCart ? 'cart' : 'now'}_${lines.map((l) => `${l.goodsId}_${l.commonId}_${l.goodsNum}_${l.piecingType}_${l.markId}`).join('|')}`;
     }
-    case PricingVariant.activity:
-      return `promotion_${o.activityId ?? ''}_${o.mobileNumber}_${lines.map((l) => `${l.commonId}_${l.goodsId}_${l.goodsNum}`).join('|')}`;
+    case PricingVariant.activity: {
+      // A member-exclusive order is sent to the member's address with each line's shipping: each
+      // changes what is ordered and paid, as the member code does.
+      const member = o.isExclusiveMember ? `_member_${addressId}` : '';
+      const shipping = (goodsId: number) => (o.isExclusiveMember ? `_${o.shippingMethodId(goodsId)}` : '');
+      return `promotion_${o.activityId ?? ''}_${o.activityType}_${o.mobileNumber}_${o.memberCode}${member}_${lines.map((l) => `${l.commonId}_${l.goodsId}_${l.goodsNum}${shipping(l.goodsId)}`).join('|')}`;
+    }
   }
 }
 

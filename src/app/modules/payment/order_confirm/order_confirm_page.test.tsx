@@ -2,10 +2,11 @@
 // activities open it, priced, edited and submitted through the page, with the payment controller's
 // hand-off recorded.
 import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
+import { driveSteadyClock } from '@/toolkit/steady_clock';
 import { toast } from '@/toolkit/overlay/toast';
 import { loading } from '@/toolkit/overlay/loading';
 import { NavigatorView } from '@/toolkit/view/navigator_view';
@@ -527,8 +528,9 @@ describe('submitting', () => {
     ['a malformed body', 'malformed'],
   ])('order creation answered with %s may have made the order: the shopper is told so with a way to the unpaid orders, and the next tap looks there first', async (_, what) => {
     if (what === 'malformed') expectConsole('error', MALFORMED_LOG);
-    // The device's clock, moved on below as the minutes pass for the shopper.
-    vi.useFakeTimers({ toFake: ['Date'] });
+    // The steady clock, moved on below as the minutes pass for the shopper.
+    let passed = 0;
+    onTestFinished(driveSteadyClock(() => performance.now() + passed));
     const c = await submitWith(buyNowParam(PHONE), what);
     await idle(c);
     const dialog = await screen.findByRole('alertdialog');
@@ -547,7 +549,7 @@ describe('submitting', () => {
     expect(toasts.at(-1)).toBe('Your order is still being placed, so no new order was made. Please wait a moment and try again.');
     expect([requests(UNPAID).length, requests(CREATE).length, handed.length]).toEqual([2, 1, 0]);
     // Still none once the server can no longer be making it: it is made now, once.
-    vi.setSystemTime(Date.now() + MAKING_WINDOW_MS);
+    passed = MAKING_WINDOW_MS;
     await tap(submitButton());
     await idle(c);
     expect([requests(UNPAID).length, requests(CREATE).length, await created(), handed.length]).toEqual([3, 2, 1, 1]);

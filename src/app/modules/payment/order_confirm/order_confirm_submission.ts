@@ -4,41 +4,33 @@ import { logger } from '@/toolkit/log';
 import { describeError } from '@/toolkit/log_utils';
 import { registry } from '@/toolkit/registry';
 import type { ScreenUi } from '@/toolkit/screen_ui';
-import { ApiException, ExceptionSource } from '@/app/data/api/api_exception';
 import type { ApiService } from '@/app/data/api/api_service';
 import { ActivityReportType } from '@/app/data/enum/third_event_enum';
 import { OrderTypeEnum } from '@/app/data/enum/order_type_enum';
 import { FlashSaleType } from '@/app/data/repository/home/flash_sale_entity';
 import { CheckoutParamExtension } from '@/app/core/extensions/checkout_extension';
-import { ErrorExtension } from '@/app/core/extensions/error_extension';
 import { AccountService } from '@/app/service/account/account_service';
 import { AnalyticsService } from '@/app/service/analytics/analytics_service';
-import { Routes } from '@/app/routes/app_routes';
 import { tr } from '@/app/translations/tr';
 import { PriceUtil } from '@/app/utils/price/price_util';
 import type { TextEditingController } from '@/app/widget/form/text_editing_controller';
 import type { CalculateEntity } from '@/generated/json/app/data/repository/cart/calculate_entity.g';
 import type { AddressEntity } from '@/generated/json/app/data/repository/me/address_entity.g';
 import { OrderDetailEntity } from '@/generated/json/app/data/repository/me/order_detail_entity.g';
-import { OrderInfoEntity, type OrderInfoList } from '@/generated/json/app/data/repository/me/order_info_entity.g';
+import type { OrderInfoList } from '@/generated/json/app/data/repository/me/order_info_entity.g';
 import type { CheckoutDetailEntity } from '@/generated/json/app/data/repository/payment/checkout_detail_entity.g';
 import { CreateOrderRespEntity } from '@/generated/json/app/data/repository/payment/create_order_resp_entity.g';
 import type { PromotionCalculateEntity } from '@/generated/json/app/data/repository/payment/promotion_calculate_entity.g';
 import type { ShownMoney } from '@/app/data/money';
 import type { PaymentController } from '../payment_controller';
 import type { CheckoutArguments } from './checkout_arguments';
-import { activityOrderBody, attemptSignature, bigSaleGoods, calculatorOrderBody, checkoutDetailOrderBody, PricingVariant, type OrderInputs, type OrderParams } from './order_confirm_orders';
-import { expectedOrder, findPlacedOrders, MAKING_WINDOW_MS, shopTimeOf, shopTotalOf, type OrderListing } from './placed_orders';
+import { attemptSignature, bigSaleGoods, type OrderInputs, type OrderParams } from './order_confirm_orders';
+import { shopTotalOf } from './placed_orders';
 import { closeForMarketChange } from './market_change';
-import { unsettledAttempts } from './unsettled_attempts';
+import { ALL_ORDERS, deviceOffline, OrderPlacing, showOrders, type PlacedOrders } from './order_placing';
 
 const log = logger('OrderConfirmController');
 
-/** The server refuses an order whose prices changed since they were shown. */
-export const PRICE_CHANGED_CODE = 102000;
-/** The order list's status filters: the unpaid orders, and every order. */
-const UNPAID_ORDERS = 1;
-const ALL_ORDERS = 2;
 
 /** Ignores the back key until released: an order on its way is not left behind half-made. */
 function holdBack(nav: Navigation): () => void {
@@ -48,11 +40,6 @@ function holdBack(nav: Navigation): () => void {
     const i = nav.backInterceptors.indexOf(ignore);
     if (i >= 0) nav.backInterceptors.splice(i, 1);
   };
-}
-
-/** The browser knows it has no network: a request made now cannot leave the device. */
-function deviceOffline(): boolean {
-  return typeof navigator !== 'undefined' && navigator.onLine === false;
 }
 
 /** The prices a submission waits for and orders at. */
@@ -92,12 +79,6 @@ export interface SubmissionHost {
 /** What the shop says of an order it made: its own total, in its currency, and its state. */
 type MadeOrder = Pick<OrderInfoList, 'orderPaymentAmountEx' | 'orderStatus'>;
 
-/** Orders made for one intention: their ids, and their records when the look-up found them. */
-interface PlacedOrders {
-  order: CreateOrderRespEntity;
-  made?: readonly OrderInfoList[];
-}
-
 /**
  * The submit button: the checks, then one set of orders for one intention, paid at a total the
  * shopper saw. The order is made from the inputs the screen shows at the tap and names the total
@@ -121,11 +102,14 @@ export class OrderSubmission {
   private readonly flight = new SingleFlight<void, []>(() => this.submit());
   private cachedOrder: CreateOrderRespEntity | undefined = undefined;
   private cachedOrderSignature: string | undefined = undefined;
+  private readonly placing: OrderPlacing;
 
   constructor(
     private readonly host: SubmissionHost,
     private readonly api: ApiService,
-  ) {}
+  ) {
+    this.placing = new OrderPlacing(host, api);
+  }
 
   /** From the tap on submit until the order is handed to payment or the attempt ends. */
   get isSubmitting(): boolean {
@@ -240,7 +224,7 @@ export class OrderSubmission {
     this.ui.loading.show();
     try {
       const cached = this.cachedOrder && this.cachedOrderSignature === signature ? this.cachedOrder : undefined;
-      const placed: PlacedOrders | undefined = cached ? { order: cached } : await this.placeOrder(inputs, signature);
+      const placed: PlacedOrders | undefined = cached ? { order: cached } : await this.placing.place(inputs, signature);
       if (!placed) return;
       this.cachedOrder = placed.order;
       this.cachedOrderSignature = signature;
@@ -263,11 +247,6 @@ export class OrderSubmission {
       this.ui.loading.dismiss();
     }
     if (toConfirm) await this.confirmShopTotal(toConfirm.order, toConfirm.shopTotal, total);
-  }
-
-  /** The order list on the tab of `status`, over the confirmation. */
-  private showOrders(status: number): void {
-    void this.ui.nav.toNamed(Routes.orderList, { arguments: { status } });
   }
 
   /**
@@ -296,7 +275,7 @@ export class OrderSubmission {
     if (made.some((o) => o.orderStatus !== OrderTypeEnum.orderWaitPayType.code)) {
       // Paid or cancelled since (from the order list the shopper was offered): none is paid again.
       log.info(`orders ${ids.join(',')} await no payment: they are shown`);
-      this.showOrders(ALL_ORDERS);
+      showOrders(this.ui, ALL_ORDERS);
       return undefined;
     }
     return total;
@@ -334,134 +313,6 @@ export class OrderSubmission {
       return;
     }
     this.startPay(order, shopTotal);
-  }
-
-  /** The order for `inputs`: one an unanswered attempt made, else a new one. None when none may be paid now. */
-  private async placeOrder(inputs: OrderInputs, signature: string): Promise<PlacedOrders | undefined> {
-    const earlier = unsettledAttempts.find(signature);
-    if (earlier) {
-      let found: OrderInfoList[] | undefined;
-      try {
-        found = findPlacedOrders(earlier, await this.newestOrders());
-      } catch (e) {
-        // Whether the earlier attempt made the order is still unknown: making another could make it twice.
-        log.info(`the orders were not checked: ${describeError(e)}`);
-        if (!this.host.isClosed) this.toast(tr('order_check_failed'));
-        return undefined;
-      }
-      if (!found && Date.now() - earlier.sentAt < MAKING_WINDOW_MS) {
-        // Not there yet is not never made: the server may still be making them. Ordering now could
-        // make them twice, so the attempt stays and the shopper tries again in a moment.
-        log.info('the earlier attempt made no order yet, and the server may still be making it: none is made now');
-        this.toast(tr('order_still_being_placed'));
-        return undefined;
-      }
-      unsettledAttempts.remove(signature);
-      if (found) {
-        const ids = found.map((o) => o.orderId);
-        log.info(`the earlier attempt made orders ${ids.join(',')}`);
-        return { order: Object.assign(new CreateOrderRespEntity(), { orderIdList: ids }), made: found };
-      }
-    }
-    let send: () => Promise<CreateOrderRespEntity>;
-    try {
-      send = this.orderRequest(inputs);
-    } catch (e) {
-      // The body could not be built: nothing was sent.
-      log.info(`the order was not sent: ${describeError(e)}`);
-      this.toast(ErrorExtension.errorMessage(e, tr('me_order_create_order_failed')));
-      return undefined;
-    }
-    // The network went since the tap (while the earlier orders were looked for): the request would not leave.
-    if (deviceOffline()) {
-      log.info('no network: the order is not sent');
-      this.toast(tr('network_error'));
-      return undefined;
-    }
-    // Written down before it leaves: a reload, or this tab's end, while it is on its way leaves the
-    // next tap a record to look for its orders by.
-    unsettledAttempts.add(signature, expectedOrder(inputs, this.host.prices.calculateEntity, Date.now()));
-    try {
-      const order = await send();
-      unsettledAttempts.remove(signature);
-      return { order };
-    } catch (e) {
-      log.info(`the order was not created: ${describeError(e)}`);
-      const answered = e instanceof ApiException && e.source === ExceptionSource.business;
-      // The shop said no: nothing was made.
-      if (answered) unsettledAttempts.remove(signature);
-      if (this.host.isClosed) return undefined;
-      // Without the shop's word the request may have reached it, however it failed (a browser that
-      // went offline with it on its way included): the shopper is told the order may be there.
-      if (!answered) void this.showMayHaveBeenPlaced();
-      else if (e.code === PRICE_CHANGED_CODE) void this.showPriceUpdateDialog();
-      else this.toast(ErrorExtension.errorMessage(e, tr('me_order_create_order_failed')));
-      return undefined;
-    }
-  }
-
-  /**
-   * Builds the body of the variant, naming the total shown, and gives the step that sends it in the
-   * total's currency; a body that cannot be built throws before anything leaves.
-   */
-  private orderRequest(inputs: OrderInputs): () => Promise<CreateOrderRespEntity> {
-    const api = this.api;
-    const total = inputs.payableAmount;
-    switch (inputs.variant) {
-      case PricingVariant.calculator: {
-        const body = calculatorOrderBody(inputs);
-        return () => api.parseResult(CreateOrderRespEntity, api.createOrders(body, total));
-      }
-      case PricingVariant.checkoutDetail: {
-        const body = checkoutDetailOrderBody(inputs);
-        return () => api.parseResult(CreateOrderRespEntity, api.createOrder(body, total));
-      }
-      case PricingVariant.activity: {
-        const body = activityOrderBody(inputs);
-        return () => api.parseResult(CreateOrderRespEntity, api.createPromotionOrders(body, total));
-      }
-    }
-  }
-
-  /**
-   * The newest orders, which hold those made moments ago in whatever state they are now, with the
-   * shop's time of the listing: what tells how recent they are is the shop's clock, not the device's.
-   */
-  private async newestOrders(): Promise<OrderListing> {
-    const api = this.api;
-    const reply = api.getNewOrderListRequest(ALL_ORDERS, 1);
-    const orders = (await api.parseResult(OrderInfoEntity, reply)).list;
-    return { orders, shopTime: shopTimeOf(await reply), deviceTime: Date.now() };
-  }
-
-  private async showMayHaveBeenPlaced(): Promise<void> {
-    await this.ui.showAlert({
-      title: tr('common_tips'),
-      message: tr('order_outcome_unknown'),
-      actions: [
-        {
-          label: tr('payment_view_order'),
-          onPress: (close) => {
-            close();
-            this.showOrders(UNPAID_ORDERS);
-          },
-        },
-        { label: tr('common_ok'), onPress: (close) => close() },
-      ],
-    });
-  }
-
-  /** The shop refused the total shown: the screen prices again, and from the cart stays open with the new price. */
-  private async showPriceUpdateDialog(): Promise<void> {
-    const h = this.host;
-    void h.prices.refresh();
-    await this.ui.showAlert({
-      title: tr('common_tips'),
-      message: tr('me_order_price_update'),
-      barrierDismissible: false,
-      actions: [{ label: tr('common_ok'), destructive: true, onPress: (close) => close() }],
-    });
-    if (!h.args.fromCart && !h.isClosed) this.ui.nav.back();
   }
 
   /** Pays `order` for `amount`, the shop's own total of its orders, which the shopper saw. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { shown } from '@/test/money';
 import { OrderInfoList } from '@/generated/json/app/data/repository/me/order_info_entity.g';
-import { findPlacedOrders, shopTimeOf, shopTotalOf, type ExpectedOrder } from './placed_orders';
+import { attemptAge, findPlacedOrders, shopTimeOf, shopTotalOf, type ExpectedOrder } from './placed_orders';
 
 describe("the orders an unanswered request made, whatever the device's clock says", () => {
   /** When the request reached the shop, by the shop's clock. */
@@ -9,8 +9,8 @@ describe("the orders an unanswered request made, whatever the device's clock say
   const MINUTE = 60_000;
   const made = (orderId: string, shopMs: number) =>
     OrderInfoList.fromJson({ orderId, shopId: 1, orderStatus: 1, orderCreateTimeInstant: Math.floor(shopMs / 1000), orderReceiverName: 'Aisha', orderReceiverContact: '7771234', goodsDetailsList: [{ goodsId: 501, orderGoodsNum: 2 }] });
-  /** The request as the device wrote it down, its clock `offset` off the shop's. */
-  const expected = (offset: number): ExpectedOrder => ({ orders: [{ shopId: 1, goods: new Map([[501, 2]]) }], receiverName: 'Aisha', receiverContact: '7771234', sentAt: SHOP_SENT + offset });
+  /** The request as the device wrote it down, its clock `offset` off the shop's; dated by the shop's clock too, or not (an earlier version's). */
+  const expected = (offset: number, shopSentAt?: number): ExpectedOrder => ({ orders: [{ shopId: 1, goods: new Map([[501, 2]]) }], receiverName: 'Aisha', receiverContact: '7771234', sentAt: SHOP_SENT + offset, shopSentAt });
   /** The newest orders the shop lists `after` ms after the request, with its time, and the device's time then. */
   const listed = (orders: OrderInfoList[], offset: number, after: number, shopTime: number | undefined = SHOP_SENT + after) => ({ orders, shopTime, deviceTime: SHOP_SENT + offset + after });
 
@@ -28,6 +28,28 @@ describe("the orders an unanswered request made, whatever the device's clock say
       expect(findPlacedOrders(expected(offset), listed([earlier, order], offset, after))?.map((o) => o.orderId)).toEqual(['NEW']);
       expect(findPlacedOrders(expected(offset), listed([earlier], offset, after))).toBeUndefined();
     });
+  });
+
+  it.each([
+    ['set back a day', -24 * 60 * MINUTE],
+    ['set 3 hours ahead', 3 * 60 * MINUTE],
+  ])('dated by the shop, the request finds its own order and not the one before it, the device clock %s after it left', (_, jump) => {
+    const orders = [made('EARLIER', SHOP_SENT - 60 * MINUTE), made('NEW', SHOP_SENT + 2000)];
+    expect(findPlacedOrders(expected(0, SHOP_SENT), listed(orders, jump, 40_000))?.map((o) => o.orderId)).toEqual(['NEW']);
+    expect(findPlacedOrders(expected(0, SHOP_SENT), listed(orders.slice(0, 1), jump, 40_000))).toBeUndefined();
+  });
+
+  it('an age by the shop clock where the attempt was dated by it, else by the device clock, and none where neither tells', () => {
+    const DAY = 24 * 60 * MINUTE;
+    const cases: Array<[shopSentAt: number | undefined, now: { shop: number | undefined; device: number }, age: number | undefined]> = [
+      [SHOP_SENT, { shop: SHOP_SENT + MINUTE, device: SHOP_SENT - DAY }, MINUTE],
+      [SHOP_SENT, { shop: SHOP_SENT + MINUTE, device: SHOP_SENT + DAY }, MINUTE],
+      [SHOP_SENT, { shop: SHOP_SENT - 800, device: SHOP_SENT }, 0],
+      [SHOP_SENT, { shop: undefined, device: SHOP_SENT + DAY }, undefined],
+      [undefined, { shop: SHOP_SENT + DAY, device: SHOP_SENT + MINUTE }, MINUTE],
+      [undefined, { shop: SHOP_SENT, device: SHOP_SENT - 10 * MINUTE }, undefined],
+    ];
+    expect(cases.map(([shopSentAt, now]) => attemptAge({ sentAt: SHOP_SENT, shopSentAt }, now))).toEqual(cases.map(([, , age]) => age));
   });
 
   it('without a time from the shop, or with the device clock set back past the request, the newest match is taken rather than none', () => {

@@ -1,6 +1,6 @@
 // The orders an order request may have made although its answer never came: what they would look
 // like, and how to find them among the shopper's orders, whatever has become of them since.
-import { REQUEST_TIMEOUT_MS, type ApiReply } from '@/app/data/api/api_service';
+import { REQUEST_TIMEOUT_MS } from '@/app/data/api/api_service';
 import { minorDigits, Money, type ShownMoney } from '@/app/data/money';
 import type { CalculateEntity } from '@/generated/json/app/data/repository/cart/calculate_entity.g';
 import type { OrderInfoList } from '@/generated/json/app/data/repository/me/order_info_entity.g';
@@ -34,10 +34,37 @@ export interface ExpectedOrder {
   receiverName: string;
   receiverContact: string;
   /**
-   * When the request left, in milliseconds of the device's clock, which may be set to any time: it
-   * measures only how long ago that was, never when in the shop's time.
+   * When the request left, in milliseconds of the device's clock, which may be set to any time and
+   * moved at any time: it serves only an attempt the shop's time is not known for.
    */
   sentAt: number;
+  /**
+   * When the request left by the shop's clock (`ShopClock`), in milliseconds: what dates the attempt,
+   * across a reload, another tab and any setting of the device's clock. None when no answer of the
+   * shop had stated its time yet (an attempt an earlier version wrote down among them).
+   */
+  shopSentAt: number | undefined;
+}
+
+/** The clocks an attempt's age is read on: the shop's now (none before it stated its time), and the device's. */
+export interface AttemptTime {
+  shop: number | undefined;
+  device: number;
+}
+
+/** The clocks now, the shop's as `shopNow` tells it. */
+export const attemptTimeNow = (shopNow: number | undefined): AttemptTime => ({ shop: shopNow, device: Date.now() });
+
+/**
+ * How long ago the attempt's request left: by the shop's clock when the attempt was dated by it (the
+ * device's clock set to any time changes nothing), by the device's clock otherwise. None when that
+ * cannot be told: the shop's time is not known now, or the device's clock was set back past the
+ * request.
+ */
+export function attemptAge(expected: Pick<ExpectedOrder, 'sentAt' | 'shopSentAt'>, now: AttemptTime): number | undefined {
+  if (expected.shopSentAt !== undefined) return now.shop === undefined ? undefined : Math.max(0, now.shop - expected.shopSentAt);
+  const ago = now.device - expected.sentAt;
+  return ago >= 0 ? ago : undefined;
 }
 
 /** The shopper's newest orders as the shop listed them, and when, by the shop's clock and the device's. */
@@ -49,21 +76,17 @@ export interface OrderListing {
   deviceTime: number;
 }
 
-/** The time the shop stated with an answer (its Date header), in milliseconds; none without a readable one. */
-export function shopTimeOf(reply: Pick<ApiReply, 'headers'>): number | undefined {
-  const date: unknown = reply.headers?.['date'];
-  const time = typeof date === 'string' ? Date.parse(date) : Number.NaN;
-  return Number.isFinite(time) ? time : undefined;
-}
+export { shopTimeOf } from '@/app/data/api/shop_clock';
 
 /**
  * The earliest creation time (seconds of the shop's clock) an order of `expected` can carry: when the
- * request left in the shop's time, which is the shop's time of the listing less how long ago the
- * request left by the device's clock (whatever time that clock is set to), less the tolerance.
- * None when the shop stated no time, or the device's clock was set back past the request: then
- * any of the newest orders may be the request's, the newest of them first.
+ * request left in the shop's time, less the tolerance. An attempt not dated by the shop's clock
+ * puts it at the shop's time of the listing less how long ago the request left by the device's
+ * clock. None when neither tells: then any of the newest orders may be the request's, the newest of
+ * them first.
  */
 function earliestCreation(expected: ExpectedOrder, listing: OrderListing): number | undefined {
+  if (expected.shopSentAt !== undefined) return Math.floor(expected.shopSentAt / 1000) - CLOCK_TOLERANCE_S;
   const ago = listing.deviceTime - expected.sentAt;
   if (listing.shopTime === undefined || ago < 0) return undefined;
   return Math.floor((listing.shopTime - ago) / 1000) - CLOCK_TOLERANCE_S;
@@ -76,7 +99,7 @@ function goodsOf(lines: ReadonlyArray<{ goodsId: number; goodsNum: number }>): M
 }
 
 /** The orders `inputs` ask for. `calculation` tells the calculator's shops; goods it does not place stay together. */
-export function expectedOrder(inputs: OrderParams, calculation: CalculateEntity | undefined, sentAt: number): ExpectedOrder {
+export function expectedOrder(inputs: OrderParams, calculation: CalculateEntity | undefined, sentAt: AttemptTime): ExpectedOrder {
   const lines = inputs.checkoutParam.goodsBaseList;
   let orders: ExpectedShopOrder[] = [{ shopId: undefined, goods: goodsOf(lines) }];
   if (inputs.variant === PricingVariant.calculator && calculation) {
@@ -97,7 +120,8 @@ export function expectedOrder(inputs: OrderParams, calculation: CalculateEntity 
     orders,
     receiverName: byPhone ? '' : (address?.userAddressContact ?? '').trim(),
     receiverContact: (byPhone ? inputs.mobileNumber : (address?.userAddressPhone ?? '')).trim(),
-    sentAt,
+    sentAt: sentAt.device,
+    shopSentAt: sentAt.shop,
   };
 }
 

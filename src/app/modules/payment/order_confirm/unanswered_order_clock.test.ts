@@ -1,15 +1,17 @@
 // @vitest-environment node
 // An order request whose answer is lost, on a phone whose clock is 10 minutes fast, 10 minutes slow
-// or right: the next tap finds the orders it made and pays them, and no second set is ever made.
+// or right, or is set back or ahead while the request is out: the next tap finds the orders it made
+// and pays them, no second set is ever made, and no tap is held up longer than the shop may take.
 // The stand-in shop runs in a process of its own, on its own clock, so the test's clock is the
 // phone's alone.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer, type AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import axios, { AxiosError, type AxiosInstance } from 'axios';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
+import { driveSteadyClock } from '@/toolkit/steady_clock';
 import { setUpApp, startApi } from '@/test/app_fixture';
 import { recordToasts } from '@/test/account_fixture';
 import { DEV_SERVER_ENV } from '@/test/dev_server';
@@ -77,17 +79,57 @@ function argsOf(way: Way): Record<string, unknown> {
   return { checkoutParam: Object.assign(new CheckoutParamEntity(), { fromCart: false, goodsBaseList: [line] }), isNewApi: false };
 }
 
-/** The next order request reaches the shop, which makes the orders; its answer is lost on the way back. */
-function loseNextOrderAnswer(path: string): void {
+/**
+ * The next order request to `path`: the device's clock is moved by `jump` before it reaches the shop
+ * or after the shop made its orders, and its answer is lost on the way back. Held, it reaches the
+ * shop only once the returned function is called, long after the app gave up on it.
+ */
+function loseNextOrderAnswer(path: string, { jump = 0, when = 'after' as 'before' | 'after' | 'held' } = {}): () => Promise<void> {
   const client = Reflect.get(registry.find(ApiService), 'client') as AxiosInstance;
   const http = axios.getAdapter(client.defaults.adapter);
   let lost = false;
+  let release = async () => {};
   client.defaults.adapter = async (config) => {
-    const reply = await http(config);
-    if (lost || !(config.url ?? '').endsWith(path)) return reply;
+    if (lost || !(config.url ?? '').endsWith(path)) return http(config);
     lost = true;
+    if (when === 'held') release = async () => void (await http(config));
+    else {
+      if (when === 'before') vi.setSystemTime(Date.now() + jump);
+      await http(config);
+      if (when === 'after') vi.setSystemTime(Date.now() + jump);
+    }
     throw new AxiosError(`timeout of ${config.timeout}ms exceeded`, AxiosError.ECONNABORTED, config);
   };
+  return () => release();
+}
+
+/** A new shopper with an address in the Maldives, on the confirmation of `way`, ready to submit. */
+async function confirmationOf(way: Way, account: string) {
+  const api = registry.find(ApiService);
+  const token = String(((await post('viri-userms/user/ms/createTemporaryUser', { account })) as { token: string }).token);
+  await post('viri-userms/user/address/add', { userAddressContact: 'Sam Lee', userFirstName: 'Sam', userLastName: 'Lee', userAddressPhone: '7771234', twoLetterCode: 'MV', mobileAreaCode: '960', userAddressAddress: 'Majeedhee Magu 1', userAddressDefault: 1 }, token);
+  await registry.find(AccountService).saveUser(token);
+  await enterMarket(api, 'MV');
+  await registry.put(AddressService, new AddressService()).queryDefaultAddress();
+  ExclusiveMemberService.resetForTest();
+  registry.put(ExclusiveMemberService, ExclusiveMemberService.instance());
+  nav.configure([Routes.main, Routes.orderConfirm, Routes.orderList].map((name) => ({ name, page: () => null })));
+  void nav.toNamed(Routes.orderConfirm);
+  await nav.settled();
+  registry.put(PaymentController, new PaymentController());
+  const c = registry.put(OrderConfirmController, new OrderConfirmController({ arguments: argsOf(way) }));
+  await vi.waitFor(() => expect(c.canSubmit).toBe(true));
+  const tap = async () => {
+    void c.submission.onSubmitOrder();
+    await vi.waitFor(() => expect(c.submission.isSubmitting).toBe(false));
+  };
+  /** The first tap, whose answer is lost: the shopper is told the order may be there. */
+  const tapLost = async () => {
+    await tap();
+    expect(nav.stack.filter((e) => e.kind === 'dialog')).toHaveLength(1);
+    nav.back();
+  };
+  return { token, tap, tapLost };
 }
 
 let handed: string[][];
@@ -115,29 +157,10 @@ describe.each([
 ])("a phone whose clock is %s", (_, offset) => {
   it.each(['cart', 'buyNow'] as const)('%s: the order answered by no one is found and paid by the next tap, and no second set is made', async (way) => {
     vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + offset });
-    const api = registry.find(ApiService);
-    const token = String(((await post('viri-userms/user/ms/createTemporaryUser', { account: `clock-${way}-${offset}` })) as { token: string }).token);
-    await post('viri-userms/user/address/add', { userAddressContact: 'Sam Lee', userFirstName: 'Sam', userLastName: 'Lee', userAddressPhone: '7771234', twoLetterCode: 'MV', mobileAreaCode: '960', userAddressAddress: 'Majeedhee Magu 1', userAddressDefault: 1 }, token);
-    await registry.find(AccountService).saveUser(token);
-    await enterMarket(api, 'MV');
-    await registry.put(AddressService, new AddressService()).queryDefaultAddress();
-    ExclusiveMemberService.resetForTest();
-    registry.put(ExclusiveMemberService, ExclusiveMemberService.instance());
-    nav.configure([Routes.main, Routes.orderConfirm, Routes.orderList].map((name) => ({ name, page: () => null })));
-    void nav.toNamed(Routes.orderConfirm);
-    await nav.settled();
-    registry.put(PaymentController, new PaymentController());
-    const c = registry.put(OrderConfirmController, new OrderConfirmController({ arguments: argsOf(way) }));
-    await vi.waitFor(() => expect(c.canSubmit).toBe(true));
-    const tap = async () => {
-      void c.submission.onSubmitOrder();
-      await vi.waitFor(() => expect(c.submission.isSubmitting).toBe(false));
-    };
+    const { token, tap, tapLost } = await confirmationOf(way, `clock-${way}-${offset}`);
 
     loseNextOrderAnswer(CREATE[way]);
-    await tap();
-    expect(nav.stack.filter((e) => e.kind === 'dialog')).toHaveLength(1);
-    nav.back();
+    await tapLost();
     const made = await madeFor(token, way);
     expect(made).toEqual({ orders: expect.any(Array), requests: 1 });
     expect(made.orders).toHaveLength(way === 'cart' ? 2 : 1);
@@ -150,5 +173,62 @@ describe.each([
     expect(handed).toEqual([made.orders, made.orders]);
     expect(await madeFor(token, way)).toEqual(made);
     expect(toasts).not.toContain('order_still_being_placed');
+  });
+});
+
+const HOUR = 60 * MINUTE;
+describe.each([
+  ['set back 10 minutes', -10 * MINUTE],
+  ['set back a day', -24 * HOUR],
+  ['set 3 hours ahead', 3 * HOUR],
+  ['set a day ahead', 24 * HOUR],
+])('the phone clock %s while the order request is out', (_, jump) => {
+  it.each([
+    ['cart', 'before'],
+    ['cart', 'after'],
+    ['buyNow', 'before'],
+    ['buyNow', 'after'],
+  ] as const)('%s, %s the shop made the orders: the next tap pays them, and no second set is made', async (way, when) => {
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
+    const { token, tap, tapLost } = await confirmationOf(way, `jump-${way}-${when}-${jump}`);
+    loseNextOrderAnswer(CREATE[way], { jump, when });
+    await tapLost();
+    const made = await madeFor(token, way);
+    expect(made.orders).toHaveLength(way === 'cart' ? 2 : 1);
+    await tap();
+    expect(handed).toEqual([made.orders]);
+    expect(await madeFor(token, way)).toEqual(made);
+    expect(toasts).not.toContain('order_still_being_placed');
+  });
+
+  it('while the shop is still making the orders, no tap makes a second set; once it made them, the next tap pays them', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
+    const { token, tap, tapLost } = await confirmationOf('cart', `making-${jump}`);
+    const reachShop = loseNextOrderAnswer(CREATE.cart, { when: 'held' });
+    await tapLost();
+    vi.setSystemTime(Date.now() + jump);
+    await tap();
+    expect(toasts.at(-1)).toBe('order_still_being_placed');
+    expect(await madeFor(token, 'cart')).toEqual({ orders: [], requests: 0 });
+    await reachShop();
+    await tap();
+    const made = await madeFor(token, 'cart');
+    expect([made.orders.length, made.requests, handed]).toEqual([2, 1, [made.orders]]);
+  });
+
+  it('a request that never reached the shop holds the taps only for the window the shop may be making it in, by time gone, not by the clock', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
+    let gone = 0;
+    onTestFinished(driveSteadyClock(() => performance.now() + gone));
+    const { token, tap, tapLost } = await confirmationOf('buyNow', `never-${jump}`);
+    loseNextOrderAnswer(CREATE.buyNow, { when: 'held' });
+    await tapLost();
+    vi.setSystemTime(Date.now() + jump);
+    await tap();
+    expect(toasts.at(-1)).toBe('order_still_being_placed');
+    gone = MAKING_WINDOW_MS;
+    await tap();
+    const made = await madeFor(token, 'buyNow');
+    expect([made.orders.length, made.requests, handed]).toEqual([1, 1, [made.orders]]);
   });
 });

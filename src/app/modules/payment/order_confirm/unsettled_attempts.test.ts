@@ -10,7 +10,9 @@ import { sharedLocalStorage } from '@/test/two_tabs';
 import { KeyValueStore, memoryBackend, SETTINGS_STORAGE_PREFIX, webStorageBackend } from '@/toolkit/storage/key_value_store';
 
 const SENT = Date.now();
-const EXPECTED: ExpectedOrder = { orders: [{ shopId: 2, goods: new Map([[501, 2]]) }, { shopId: undefined, goods: new Map([[502, 1]]) }], receiverName: 'Aisha', receiverContact: '7771234', sentAt: SENT };
+const EXPECTED: ExpectedOrder = { orders: [{ shopId: 2, goods: new Map([[501, 2]]) }, { shopId: undefined, goods: new Map([[502, 1]]) }], receiverName: 'Aisha', receiverContact: '7771234', sentAt: SENT, shopSentAt: SENT };
+/** The clocks `ms` after the request left, the device's `jump` off. */
+const after = (ms: number, jump = 0) => ({ shop: SENT + ms, device: SENT + ms + jump });
 
 let account: AccountService;
 
@@ -22,14 +24,27 @@ beforeEach(async () => {
 describe('unanswered order requests', () => {
   it('are found by their signature, as sent, by the account that sent them only, for a day', async () => {
     unsettledAttempts.add('newapi_12_501', EXPECTED);
-    expect(unsettledAttempts.find('newapi_12_501', SENT + 1000)).toEqual(EXPECTED);
-    expect(unsettledAttempts.find('newapi_12_502', SENT + 1000)).toBeUndefined();
-    expect(unsettledAttempts.find('newapi_12_501', SENT + UNSETTLED_ATTEMPT_LIFETIME_MS)).toBeUndefined();
+    expect(unsettledAttempts.find('newapi_12_501', after(1000))).toEqual(EXPECTED);
+    expect(unsettledAttempts.find('newapi_12_502', after(1000))).toBeUndefined();
+    expect(unsettledAttempts.find('newapi_12_501', after(UNSETTLED_ATTEMPT_LIFETIME_MS))).toBeUndefined();
     await signIn('U2');
-    expect(unsettledAttempts.find('newapi_12_501', SENT + 1000)).toBeUndefined();
+    expect(unsettledAttempts.find('newapi_12_501', after(1000))).toBeUndefined();
     await signIn('U1');
-    unsettledAttempts.remove('newapi_12_501');
-    expect(unsettledAttempts.find('newapi_12_501', SENT + 1000)).toBeUndefined();
+    unsettledAttempts.remove('newapi_12_501', after(1000));
+    expect(unsettledAttempts.find('newapi_12_501', after(1000))).toBeUndefined();
+  });
+
+  it.each([
+    ['a day ahead', 24 * 60 * 60_000],
+    ['a day back', -24 * 60 * 60_000],
+  ])("live a day by the shop's clock, the device clock set %s meanwhile", (_, jump) => {
+    unsettledAttempts.add('newapi_12_501', EXPECTED);
+    unsettledAttempts.add('newapi_12_502', EXPECTED);
+    // A change written with the device clock moved drops no attempt early.
+    unsettledAttempts.remove('newapi_12_502', { shop: undefined, device: SENT + jump });
+    expect(unsettledAttempts.find('newapi_12_501', after(1000, jump))).toEqual(EXPECTED);
+    expect(unsettledAttempts.find('newapi_12_501', after(UNSETTLED_ATTEMPT_LIFETIME_MS - 1000, jump))).toEqual(EXPECTED);
+    expect(unsettledAttempts.find('newapi_12_501', after(UNSETTLED_ATTEMPT_LIFETIME_MS, jump))).toBeUndefined();
   });
 
   it('written down by an earlier version, with the total it was sent for or none, are still found', async () => {
@@ -37,8 +52,8 @@ describe('unanswered order requests', () => {
       { signature: 'newapi_12_503', userId: 'U1', orders: [{ shopId: 2, goods: [[501, 2]] }], amount: 287.4, sentAt: SENT },
       { signature: 'newapi_12_504', userId: 'U1', orders: [{ shopId: 2, goods: [[501, 2]] }], receiverName: 'Aisha', amount: 74351, currency: 'JPY', sentAt: SENT },
     ]);
-    expect(unsettledAttempts.find('newapi_12_503', SENT + 1000)).toEqual({ orders: [{ shopId: 2, goods: new Map([[501, 2]]) }], receiverName: '', receiverContact: '', sentAt: SENT });
-    expect(unsettledAttempts.find('newapi_12_504', SENT + 1000)).toMatchObject({ receiverName: 'Aisha', sentAt: SENT });
+    expect(unsettledAttempts.find('newapi_12_503', after(1000))).toEqual({ orders: [{ shopId: 2, goods: new Map([[501, 2]]) }], receiverName: '', receiverContact: '', sentAt: SENT });
+    expect(unsettledAttempts.find('newapi_12_504', after(1000))).toMatchObject({ receiverName: 'Aisha', sentAt: SENT });
   });
 
   it('are still found in this tab when the storage refuses to keep them (full), and written once it takes them', async () => {
@@ -48,11 +63,11 @@ describe('unanswered order requests', () => {
     await signIn('U1');
     backend.failWrites = true;
     unsettledAttempts.add('newapi_12_501', EXPECTED);
-    expect(unsettledAttempts.find('newapi_12_501', SENT + 1000)).toEqual(EXPECTED);
+    expect(unsettledAttempts.find('newapi_12_501', after(1000))).toEqual(EXPECTED);
     unsettledAttempts.add('newapi_12_502', EXPECTED);
-    expect([unsettledAttempts.find('newapi_12_501', SENT + 1000), unsettledAttempts.find('newapi_12_502', SENT + 1000)]).toEqual([EXPECTED, EXPECTED]);
+    expect([unsettledAttempts.find('newapi_12_501', after(1000)), unsettledAttempts.find('newapi_12_502', after(1000))]).toEqual([EXPECTED, EXPECTED]);
     backend.failWrites = false;
-    unsettledAttempts.remove('newapi_12_502');
+    unsettledAttempts.remove('newapi_12_502', after(1000));
     await vi.waitFor(() => expect(backend.text).toContain('newapi_12_501'));
     expect(backend.text).not.toContain('newapi_12_502');
   });
@@ -61,11 +76,11 @@ describe('unanswered order requests', () => {
     unsettledAttempts.add('newapi_12_501', EXPECTED);
     await account.clearUser();
     await signIn('U1');
-    expect(unsettledAttempts.find('newapi_12_501', SENT + 1000)).toBeUndefined();
+    expect(unsettledAttempts.find('newapi_12_501', after(1000))).toBeUndefined();
     await SPUtils.saveData(SPKeys.unsettledOrders, [{ signature: 'newapi_12_501', userId: 'U1', orders: [{ goods: [['x', 1]] }], amount: 1, sentAt: SENT }, 'junk']);
     unsettledAttempts.add('newapi_12_502', EXPECTED);
-    expect(unsettledAttempts.find('newapi_12_501', SENT + 1000)).toBeUndefined();
-    expect(unsettledAttempts.find('newapi_12_502', SENT + 1000)).toEqual(EXPECTED);
+    expect(unsettledAttempts.find('newapi_12_501', after(1000))).toBeUndefined();
+    expect(unsettledAttempts.find('newapi_12_502', after(1000))).toEqual(EXPECTED);
   });
 });
 
@@ -83,7 +98,7 @@ describe('unanswered order requests of two tabs', () => {
       { signature: 'newapi_12_600', userId: 'U1', orders: [{ shopId: 2, goods: [[600, 1]] }], receiverName: 'Aisha', receiverContact: '7771234', amount: 12, currency: 'MVR', sentAt: SENT },
     ]);
     unsettledAttempts.add('newapi_12_501', EXPECTED);
-    expect(unsettledAttempts.find('newapi_12_600', SENT + 1000)).toMatchObject({ receiverName: 'Aisha' });
-    expect(unsettledAttempts.find('newapi_12_501', SENT + 1000)).toEqual(EXPECTED);
+    expect(unsettledAttempts.find('newapi_12_600', after(1000))).toMatchObject({ receiverName: 'Aisha' });
+    expect(unsettledAttempts.find('newapi_12_501', after(1000))).toEqual(EXPECTED);
   });
 });

@@ -4,12 +4,13 @@
  * orders, so the next tap with that signature looks for them before it orders again (also after a
  * reload that came while the request was on its way). They are kept in the settings store for the
  * account that sent them, so that a reload, or another tab, looks too (in this tab's memory when the
- * storage refuses them); they go with the shopper's other traces at sign-out, and after a day.
+ * storage refuses them); they go with the shopper's other traces at sign-out, and a day after they
+ * left by the shop's clock (`attemptAge`): the device's clock set ahead drops none early.
  */
 import { logger } from '@/toolkit/log';
 import type { StoredValue } from '@/toolkit/storage/key_value_store';
 import { SPKeys, SPUtils } from '@/app/utils/sp/sp_utils';
-import type { ExpectedOrder, ExpectedShopOrder } from './placed_orders';
+import { attemptAge, type AttemptTime, type ExpectedOrder, type ExpectedShopOrder } from './placed_orders';
 
 const log = logger('OrderConfirmController');
 
@@ -36,6 +37,7 @@ function toStored(s: Stored): StoredValue {
     receiverName: e.receiverName,
     receiverContact: e.receiverContact,
     sentAt: e.sentAt,
+    shopSentAt: e.shopSentAt ?? null,
   };
 }
 
@@ -56,38 +58,46 @@ function fromStored(value: StoredValue): Stored | undefined {
     }
     orders.push({ shopId: num(o.shopId), goods });
   }
-  return { signature, userId, expected: { orders, receiverName: text(value.receiverName) ?? '', receiverContact: text(value.receiverContact) ?? '', sentAt } };
+  return { signature, userId, expected: { orders, receiverName: text(value.receiverName) ?? '', receiverContact: text(value.receiverContact) ?? '', sentAt, shopSentAt: num(value.shopSentAt) } };
 }
 
-function readAll(now: number): Stored[] {
+/** Young enough to look for; one whose age cannot be told now is kept (the newest `KEPT` bound them). */
+function young(s: Stored, now: AttemptTime): boolean {
+  const age = attemptAge(s.expected, now);
+  return age === undefined || age < UNSETTLED_ATTEMPT_LIFETIME_MS;
+}
+
+function readAll(now: AttemptTime): Stored[] {
   // Another tab may have written an attempt whose storage event has not reached this tab yet: a
   // change starts from what is stored now, so that it never drops that attempt.
   SPUtils.store.reread(SPUtils.envKey(SPKeys.unsettledOrders));
   const list = SPUtils.getData('list', SPKeys.unsettledOrders) ?? [];
-  return list.map(fromStored).filter((s): s is Stored => s !== undefined && now - s.expected.sentAt < UNSETTLED_ATTEMPT_LIFETIME_MS);
+  return list.map(fromStored).filter((s): s is Stored => s !== undefined && young(s, now));
 }
 
 function writeAll(list: Stored[]): void {
   SPUtils.saveData(SPKeys.unsettledOrders, list.slice(-KEPT).map(toStored)).catch((e) => log.info(`the unanswered order was not kept: ${String(e)}`));
 }
 
+/** `now` is the clocks now (`attemptTimeNow`), which tell the attempts past their life. */
 export const unsettledAttempts = {
   /** What the unanswered attempt with `signature` would have made, for the account signed in now. */
-  find(signature: string, now = Date.now()): ExpectedOrder | undefined {
+  find(signature: string, now: AttemptTime): ExpectedOrder | undefined {
     const userId = SPUtils.signedInAccount();
     return readAll(now).find((s) => s.signature === signature && s.userId === userId)?.expected;
   },
 
+  /** Written as its request leaves: the clocks now are those it was sent at. */
   add(signature: string, expected: ExpectedOrder): void {
     const userId = SPUtils.signedInAccount();
     if (userId === undefined) return;
-    writeAll([...readAll(Date.now()).filter((s) => !(s.signature === signature && s.userId === userId)), { signature, userId, expected }]);
+    writeAll([...readAll({ shop: expected.shopSentAt, device: expected.sentAt }).filter((s) => !(s.signature === signature && s.userId === userId)), { signature, userId, expected }]);
   },
 
   /** The attempt's orders were found, or shown not to exist. */
-  remove(signature: string): void {
+  remove(signature: string, now: AttemptTime): void {
     const userId = SPUtils.signedInAccount();
     if ((SPUtils.getData('list', SPKeys.unsettledOrders) ?? []).length === 0) return;
-    writeAll(readAll(Date.now()).filter((s) => !(s.signature === signature && s.userId === userId)));
+    writeAll(readAll(now).filter((s) => !(s.signature === signature && s.userId === userId)));
   },
 };

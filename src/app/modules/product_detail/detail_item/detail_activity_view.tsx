@@ -12,6 +12,7 @@ import { ProductDetailButtonStatus } from '../sku_engine';
 import styles from './detail_activity.module.css';
 import { Palette } from '@/app/theme/app_theme';
 import { usePageUi } from '@/toolkit/view/navigator_view';
+import { steadyClock } from '@/toolkit/steady_clock';
 
 /** The card's look, fixed when the card is made. */
 export interface ActivityLook {
@@ -101,9 +102,9 @@ export function countdownTexts(seconds: number, withinDay: boolean): { days: str
  * the time left now.
  */
 export const ProductCountDown = observer(function ProductCountDown({ remainingMs, labelColor, showDays, withinDay }: { remainingMs: number; labelColor: string; showDays: boolean; withinDay: boolean }) {
-  const [endsAt] = useState(() => Date.now() + Math.max(0, remainingMs));
+  const [endsAt] = useState(() => steadyClock.now() + Math.max(0, remainingMs));
   const [, repaint] = useReducer((n: number) => n + 1, 0);
-  const seconds = Math.max(0, Math.floor((endsAt - Date.now()) / 1000));
+  const seconds = Math.max(0, Math.floor((endsAt - steadyClock.now()) / 1000));
   const running = seconds > 0;
   const started = useRef(false);
   useWhileShown(() => {
