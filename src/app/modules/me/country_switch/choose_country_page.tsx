@@ -57,7 +57,8 @@ export const ChooseCountryPage = observer(function ChooseCountryPage({ currentCo
     <div className={styles.page}>
       <CustomAppBar title={tr('me_country')} />
       <SafeBody>
-        <div className={styles.searchRow}>
+        {/* The Cancel button stays while the focus is anywhere in the row: Tab from the field reaches it. */}
+        <div className={styles.searchRow} onFocus={() => setEditing(true)} onBlur={(e) => setEditing(e.currentTarget.contains(e.relatedTarget))}>
           <div className={styles.searchBox} onClick={() => input.current?.focus()}>
             <img src="/assets/common/ic_search.webp" alt="" />
             <input
@@ -68,11 +69,18 @@ export const ChooseCountryPage = observer(function ChooseCountryPage({ currentCo
               placeholder={tr('common_search_text')}
               aria-label={tr('common_search_text')}
               onChange={(e) => search(e.target.value)}
-              onFocus={() => setEditing(true)}
-              onBlur={() => setEditing(false)}
             />
             {state.isSearching ? (
-              <button type="button" className={styles.clear} aria-label={tr('common_cancel')} onClick={() => search('')}>
+              <button
+                type="button"
+                className={styles.clear}
+                aria-label={tr('common_cancel')}
+                onClick={() => {
+                  // The button goes with the text it clears: the field, where typing goes on, takes its focus.
+                  search('');
+                  input.current?.focus();
+                }}
+              >
                 <img src="/assets/common/ic_close_circle.webp" alt="" />
               </button>
             ) : null}
@@ -85,7 +93,8 @@ export const ChooseCountryPage = observer(function ChooseCountryPage({ currentCo
               onPointerDown={(e) => e.preventDefault()}
               onClick={() => {
                 search('');
-                input.current?.blur();
+                // Tapped, it ends the typing; reached by the keyboard, it holds the focus and stays.
+                if (document.activeElement === input.current) input.current?.blur();
               }}
             >
               {tr('common_cancel')}
