@@ -102,9 +102,12 @@ test("in firefox, the keyboard reaches every tab both ways from the main screen'
 
     // Into the feed: the banner's slides show their rings whole.
     await pressUntil(/^tab: Me$/);
-    const slides = (await pressUntil(/^button: 2 \/ \d+$/)).filter((f) => /^button: \d+ \/ \d+$/.test(f.at));
-    slides.push(await focused());
-    expect(slides.filter((f) => f.cut).map((f) => f.at), 'slides whose ring is cut').toEqual([]);
+    await pressUntil(/^button: 1 \/ \d+$/);
+    // Its ring shows whole (once the row has turned to it: the row clips what stands outside it).
+    await expect.poll(async () => (await focused()).cut, { message: "the first slide's ring whole", intervals: [100] }).toBe(false);
+    await press(TAB);
+    await focusIs(/^button: 2 \/ \d+$/);
+    await expect.poll(async () => (await focused()).cut, { message: "the second slide's ring whole", intervals: [100] }).toBe(false);
 
     // The country search: from the field, Tab reaches Cancel and then the list, never the body.
     await pressUntil(/^tab: Me$/, SHIFT_TAB);

@@ -59,8 +59,8 @@ export function announce(lines: string | readonly string[], politeness: Politene
 }
 
 /**
- * Tells politely a text that changed, once it has held still for `SETTLE_MS`: the first text that
- * holds is where it starts and is not told, nor is an empty one (nothing to say yet), nor one that
+ * Tells politely a text that changed, once it has held still for `SETTLE_MS`: the first text is
+ * where it starts and is not told, nor is an empty one (nothing to say yet), nor one that
  * changed out of sight (a covered page, a hidden tab), which is where it starts again instead. A
  * bar shown twice (the page's and its sheet's) tells it once: the second replaces the first.
  */
@@ -69,8 +69,12 @@ export function useAnnouncedChange(text: string): void {
   const told = useRef<string | null>(null);
   useEffect(() => {
     if (text === '') return;
+    if (told.current === null) {
+      told.current = text;
+      return;
+    }
     const timer = setTimeout(() => {
-      if (told.current !== null && told.current !== text && visibility.shown) announce(text);
+      if (told.current !== text && visibility.shown) announce(text);
       told.current = text;
     }, SETTLE_MS);
     return () => clearTimeout(timer);

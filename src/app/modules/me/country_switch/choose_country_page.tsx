@@ -27,7 +27,6 @@ const toUnits = (px: number) => px / units.w(1);
 export const ChooseCountryPage = observer(function ChooseCountryPage({ currentCountry, countries, onSelected, busy = false }: ChooseCountryPageProps) {
   const [languageCode] = useState(() => SPUtils.getLanguage()?.languageCode);
   const [state] = useState(() => new ChooseCountryState(countries, languageCode));
-  const [editing, setEditing] = useState(false);
   const list = useRef<HTMLDivElement>(null);
   const input = useRef<HTMLInputElement>(null);
 
@@ -57,8 +56,8 @@ export const ChooseCountryPage = observer(function ChooseCountryPage({ currentCo
     <div className={styles.page}>
       <CustomAppBar title={tr('me_country')} />
       <SafeBody>
-        {/* The Cancel button stays while the focus is anywhere in the row: Tab from the field reaches it. */}
-        <div className={styles.searchRow} onFocus={() => setEditing(true)} onBlur={(e) => setEditing(e.currentTarget.contains(e.relatedTarget))}>
+        {/* Its Cancel shows while the focus is anywhere in the row (its style): Tab from the field reaches it. */}
+        <div className={styles.searchRow}>
           <div className={styles.searchBox} onClick={() => input.current?.focus()}>
             <img src="/assets/common/ic_search.webp" alt="" />
             <input
@@ -85,21 +84,19 @@ export const ChooseCountryPage = observer(function ChooseCountryPage({ currentCo
               </button>
             ) : null}
           </div>
-          {editing ? (
-            <button
-              type="button"
-              className={styles.cancel}
-              // Keeps the field's focus until the tap is handled.
-              onPointerDown={(e) => e.preventDefault()}
-              onClick={() => {
-                search('');
-                // Tapped, it ends the typing; reached by the keyboard, it holds the focus and stays.
-                if (document.activeElement === input.current) input.current?.blur();
-              }}
-            >
-              {tr('common_cancel')}
-            </button>
-          ) : null}
+          <button
+            type="button"
+            className={styles.cancel}
+            // Keeps the field's focus until the tap is handled.
+            onPointerDown={(e) => e.preventDefault()}
+            onClick={() => {
+              search('');
+              // Tapped, it ends the typing; reached by the keyboard, it holds the focus and stays.
+              if (document.activeElement === input.current) input.current?.blur();
+            }}
+          >
+            {tr('common_cancel')}
+          </button>
         </div>
         {state.isSearching ? null : (
           <>

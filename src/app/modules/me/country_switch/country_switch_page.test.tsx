@@ -132,8 +132,8 @@ describe('market rows and choice pages', () => {
     await user.tab();
     await user.keyboard('{Enter}');
     expect([document.activeElement?.textContent, (field as HTMLInputElement).value]).toEqual(['Cancel', '']);
+    // On from Cancel to the list (the browser hides Cancel once the focus has left its row).
     await user.tab();
-    expect(document.activeElement).not.toBe(document.body);
-    expect(screen.queryByText('Cancel', { selector: 'button' })).toBeNull();
+    expect(document.activeElement?.textContent).toBe('Denmark');
   });
 });
