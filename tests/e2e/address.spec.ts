@@ -156,7 +156,9 @@ test('in Thailand a phone typed as Thais write it is refused where the shopper s
   await app.getByRole('button', { name: 'Save and Use' }).click();
   await expect(phone).toBeFocused();
   await expect(phone).toHaveValue('2123456');
-  const warning = app.getByRole('alert').filter({ hasText: 'Incorrect format. It should be an 8-9 digit number' });
+  // Told once, as the app's one announcement of what the save refused, and drawn beside the field.
+  await expect(app.getByRole('alert')).toHaveText('Incorrect format. It should be an 8-9 digit number');
+  const warning = app.locator('[data-route="/addAddress"]').getByText('Incorrect format. It should be an 8-9 digit number');
   await expect(warning).toBeVisible();
   // Drawn in words under the field, as large as the text around it, not a speck kept for a screen reader.
   const [box, field] = [await warning.boundingBox(), await phone.boundingBox()];

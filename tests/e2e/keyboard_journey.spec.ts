@@ -1,6 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { screenChecked } from './accessibility';
-import { buyBarAdd, DEVSERVER, enterShop, expect, holdRequests, productPage, saveNewAddress, seedSettings, signInDemo, test } from './fixtures';
+import { buyBarAdd, DEVSERVER, enterShop, expect, holdRequests, mainTabs, productPage, saveNewAddress, seedSettings, signInDemo, test } from './fixtures';
+import { loosely, textsOf } from './texts';
+import { textFor } from '../../devserver/routes/texts.mjs';
 
 /** Presses `key` until `target` has the focus (at most `max` times), as a shopper tabs through a screen. */
 async function pressUntilFocused(app: Page, target: Locator, key: 'Tab' | 'Shift+Tab' = 'Tab', max = 80): Promise<void> {
@@ -23,6 +25,32 @@ const focusedIn = (scope: Locator) => scope.locator('*:focus');
 async function focusPageEnd(target: Locator): Promise<void> {
   await target.focus();
   await expect(target).toBeFocused();
+}
+
+/**
+ * The controls of `scope` whose focus ring (outline and its offset) the screen's edge or a clipping
+ * ancestor would cut, each focused in turn as the keyboard focuses it.
+ */
+async function ringsCut(scope: Locator): Promise<string[]> {
+  const cut: string[] = [];
+  for (const el of await scope.all()) {
+    await el.focus();
+    const name = await el.evaluate((target) => {
+      const style = getComputedStyle(target);
+      const reach = parseFloat(style.outlineOffset) + parseFloat(style.outlineWidth);
+      const r = target.getBoundingClientRect();
+      const ring = { top: r.top - reach, left: r.left - reach, bottom: r.bottom + reach, right: r.right + reach };
+      let whole = ring.top >= 0 && ring.left >= 0 && ring.bottom <= innerHeight && ring.right <= innerWidth;
+      for (let a = target.parentElement; a && whole; a = a.parentElement) {
+        if (getComputedStyle(a).overflow === 'visible') continue;
+        const c = a.getBoundingClientRect();
+        whole = ring.top >= c.top - 0.5 && ring.left >= c.left - 0.5 && ring.bottom <= c.bottom + 0.5 && ring.right <= c.right + 0.5;
+      }
+      return whole ? '' : (target.getAttribute('aria-label') ?? target.textContent ?? '');
+    });
+    if (name) cut.push(name);
+  }
+  return cut;
 }
 
 /** A closing overlay holds Enter and Space until it is gone (they are not meant for what it uncovers): wait for that. */
@@ -181,16 +209,31 @@ test('with the keyboard, the home banner shows the slide the focus is on, and it
   await signInDemo(app, request);
   await app.goto('/');
   await enterShop(app);
-  const banner = app.locator('[data-route="/main"]').getByRole('region').filter({ has: app.getByRole('button', { name: 'Pause' }) }).first();
+  // The innermost region with slides: the feed's other moving texts have a Pause of their own.
+  const banner = app.locator('[data-route="/main"]').getByRole('region').filter({ has: app.getByRole('button', { name: /^2 \/ \d+$/ }) }).last();
   await expect(banner).toBeVisible();
   const second = banner.getByRole('button', { name: /^2 \/ \d+$/ });
   await pressUntilFocused(app, second);
   // The slide with the focus is the one shown: what Enter would open is in view.
   await expect(second).toBeInViewport({ ratio: 0.9 });
+  // Its ring shows whole once the row has turned to it, though the row clips what stands outside it.
+  await expect.poll(() => ringsCut(second)).toEqual([]);
   await pressUntilFocused(app, banner.getByRole('button', { name: 'Pause' }));
   await expect(banner.getByRole('button', { name: 'Pause' })).toHaveAttribute('aria-pressed', 'false');
   await app.keyboard.press('Enter');
   await expect(banner.getByRole('button', { name: 'Pause' })).toHaveAttribute('aria-pressed', 'true');
+
+  // The service promises too wide for their columns scroll: their own Pause stops them, shown whole.
+  const promises = app.locator('[data-route="/main"] div:not([role="region"]):has(> button[aria-label="Pause"])').filter({ hasText: 'Free Shipping On Promos' });
+  const promisesPause = promises.locator(':scope > button[aria-label="Pause"]');
+  await pressUntilFocused(app, promisesPause);
+  await expect(promises.getByRole('marquee').first()).toBeVisible();
+  await app.keyboard.press('Enter');
+  await expect(promisesPause).toHaveAttribute('aria-pressed', 'true');
+  await expect(promises.getByRole('marquee')).toHaveCount(0);
+  await expect(promises).toContainText('Free Shipping On Promos');
+  await app.keyboard.press('Space');
+  await expect(promises.getByRole('marquee').first()).toBeVisible();
 });
 
 test('with the keyboard, a refused address form puts the focus on its first refused field, described by its message', async ({ app, request }) => {
@@ -331,3 +374,181 @@ test('with the keyboard, another address chosen in checkout\'s sheet on a slow p
   await expect(overlay).toHaveCount(0);
   await expect(confirmation.getByRole('button', { name: /Majeedhee Magu 40/ })).toBeFocused();
 });
+
+/** Keys pressed, as a shopper counts them: each press, and each character typed. */
+class Keys {
+  count = 0;
+  constructor(private readonly app: Page) {}
+  async press(key: string): Promise<void> {
+    await this.app.keyboard.press(key);
+    this.count++;
+  }
+  async type(text: string): Promise<void> {
+    await this.app.keyboard.type(text);
+    this.count += [...text].length;
+  }
+  /** Presses `key` until `target` has the focus, counting each press. */
+  async until(target: Locator, key: 'Tab' | 'Shift+Tab' = 'Tab', max = 80): Promise<void> {
+    const passed: string[] = [];
+    for (let i = 0; i < max; i++) {
+      if (await target.evaluateAll((els) => els.some((el) => el === document.activeElement))) return;
+      passed.push(await this.app.evaluate(() => `${document.activeElement?.tagName} ${(document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent ?? '').slice(0, 40)}`));
+      await this.press(key);
+    }
+    await expect(target, `${max} presses of ${key} did not reach it, passing ${passed.join(' | ')}`).toBeFocused({ timeout: 1 });
+  }
+}
+
+for (const m of [
+  { country: 'Saudi Arabia', typed: 'Saudi', locale: 'ar_SA', phone: '512345678' },
+  { country: 'Thailand', typed: 'Thai', locale: 'th_TH', phone: '812345678' },
+]) {
+  test(`with the keyboard alone, a new shopper chooses ${m.country} from the first screen, orders by the Categories tab's search, pays by card and asks for a refund, all in its language`, async ({ app }) => {
+    test.slow();
+    const keys = new Keys(app);
+    const t = await textsOf(m.locale);
+    const screen = (route: string) => app.locator(`[data-route="${route}"]`).last();
+    // The order list's announcement would cover its cards at any moment of the journey.
+    await app.request.post(`${DEVSERVER}/__dev/notices`, { data: { displayPosition: 7, popupList: [] } });
+    await app.goto('/');
+    // The guide moves on by itself once its countdown ends: a shopper quicker than it presses Shop Now.
+    const home = app.getByRole('tab', { name: 'Home', exact: true });
+    await expect(app.getByRole('heading', { name: "Tovira Beginner's Guide" }).or(home)).toBeFocused();
+    if (!(await home.count())) {
+      await keys.until(app.getByRole('button', { name: 'Shop Now' }).or(home));
+      if (!(await home.evaluate((el) => el === document.activeElement).catch(() => false))) await keys.press('Enter');
+    }
+    await expect(home).toBeFocused();
+
+    // The market: Me, Settings, Country/Region, and the country found by the list's search.
+    await keys.until(app.getByRole('tab', { name: 'Me', exact: true }));
+    await keys.press('Enter');
+    await keys.until(app.getByRole('button', { name: 'Settings' }));
+    await keys.press('Enter');
+    await keys.until(app.getByRole('button', { name: /^Country\/Region/ }));
+    await keys.press('Enter');
+    const search = app.getByRole('searchbox', { name: 'Search' });
+    await keys.until(search);
+    await keys.type(m.typed);
+    await keys.until(app.getByRole('button', { name: m.country, exact: true }));
+    await keys.press('Enter');
+    await expect(app.getByRole('heading', { name: loosely(t('me_tool_setting')) })).toBeVisible();
+    console.log(`${m.locale}: ${keys.count} keys from the first screen to the chosen market`);
+    await keys.until(app.getByRole('button', { name: t('a11y_back') }), 'Shift+Tab');
+    await keys.press('Enter');
+
+    // Every tab reaches Home both ways: the one before it, and Home again after.
+    const tabs = mainTabs(app, t);
+    for (const i of [3, 2, 1]) {
+      await keys.until(tabs.nth(i), 'Shift+Tab');
+      await keys.press('Enter');
+      await expect(tabs.nth(i)).toHaveAttribute('aria-selected', 'true');
+      await keys.until(tabs.nth(0), 'Shift+Tab', 3);
+      await keys.until(tabs.nth(i), 'Tab', 3);
+    }
+    await expect(ringsCut(tabs)).resolves.toEqual([]);
+
+    // The Categories tab's search finds the phone.
+    await keys.until(app.getByRole('tabpanel', { name: t('main_categories') }).getByRole('button', { name: t('home_search_hint') }).first());
+    await keys.press('Enter');
+    const field = screen('/main/search/searchGoods').getByRole('textbox', { name: t('home_search_hint') });
+    await expect(field).toBeFocused();
+    await keys.type('Kestrel X12 Pro');
+    await keys.press('Enter');
+    const phone = screen('/main/search/productList').getByRole('link', { name: /Kestrel X12 Pro 5G 256GB Midnight Blue/ }).first();
+    await expect(phone).toBeAttached();
+    await keys.until(phone);
+    await keys.press('Enter');
+
+    // Into the cart by the SKU sheet, then to the cart by the product page's own button.
+    const product = productPage(app);
+    await expect(product.getByRole('heading', { level: 1 })).toBeFocused();
+    const add = product.getByRole('button', { name: loosely(t('product_detail_insert_chat')) }).filter({ hasText: loosely(t('product_detail_insert_chat')) });
+    await keys.until(add);
+    await keys.press('Enter');
+    const sheet = app.getByRole('dialog', { name: loosely(t('product_detail_insert_chat')) });
+    await keys.until(sheet.getByRole('button', { name: loosely(t('product_detail_insert_chat')) }).last());
+    await screenChecked(app, sheet);
+    await keys.press('Enter');
+    await expect(sheet).toHaveCount(0);
+    await overlaysGone(app);
+    await keys.until(product.getByRole('button', { name: new RegExp(`^${t('main_cart')}`) }), 'Shift+Tab');
+    await keys.press('Enter');
+
+    // The cart: the line ticked, its new total told politely once it has settled.
+    const cart = screen('/main/cart');
+    await expect(cart.getByRole('heading', { name: t('main_cart') })).toBeFocused();
+    const line = cart.getByRole('checkbox', { name: /Kestrel X12 Pro 5G 256GB Midnight Blue/ });
+    await keys.until(line);
+    await keys.press('Space');
+    await expect(line).toBeChecked();
+    await expect(app.locator('[data-announcer="polite"]')).toContainText(loosely(t('payment_total_price')));
+    const checkout = cart.getByRole('button', { name: new RegExp(`^${t('cart_check_out')}`) });
+    await focusPageEnd(checkout);
+    await keys.press('Enter');
+
+    // A guest has no address: the form, its required fields marked so; Save on it empty is told once.
+    const form = screen('/addAddress');
+    const first = form.getByRole('textbox', { name: t('me_address_first_name'), exact: true });
+    await expect(first).toHaveAttribute('aria-required', 'true');
+    const save = form.getByRole('button', { name: loosely(t('me_address_save_and_use')) });
+    await focusPageEnd(save);
+    await keys.press('Enter');
+    await expect(first).toBeFocused();
+    await expect(app.getByRole('alert')).toHaveCount(1);
+    await expect(app.getByRole('alert')).toContainText(t('me_address_first_name_tips'));
+    for (const [name, text] of [
+      [t('me_address_first_name'), 'Sara'],
+      [t('me_address_last_name'), 'Haddad'],
+      [t('me_address'), '12 Olaya Street'],
+      [t('me_address_state_city'), 'Central'],
+      [t('address_city_title'), 'Capital'],
+      [t('me_address_zip_code'), '12271'],
+      [t('me_address_phone'), m.phone],
+    ]) {
+      await keys.until(form.getByRole('textbox', { name, exact: true }));
+      await keys.type(text);
+    }
+    await keys.until(save);
+    await keys.press('Enter');
+
+    // The confirmation, the card sheet, and the paid result.
+    const confirm = screen('/orderConfirm');
+    await expect(confirm.getByText('12 Olaya Street')).toBeVisible();
+    await keys.until(confirm.getByRole('button', { name: loosely(t('payment_order_submit', 1)) }));
+    await keys.press('Enter');
+    const card = app.getByRole('dialog').filter({ has: app.getByRole('textbox', { name: 'Card number' }) });
+    await keys.until(card.getByRole('textbox', { name: 'Card number' }));
+    await keys.type('4242 4242 4242 4242');
+    await keys.until(card.getByRole('button', { name: loosely(t('payment_pay_button')) }));
+    await screenChecked(app, card);
+    await keys.press('Enter');
+    const results = screen('/paymentResults');
+    await expect(results.getByRole('status')).toHaveText(loosely(t('payment_success')));
+    await overlaysGone(app);
+    await keys.until(results.getByRole('button', { name: loosely(t('payment_view_order')) }));
+    await keys.press('Enter');
+
+    // The refund, asked for from the order list, for a reason of the shop's.
+    const order = screen('/orderList').getByTestId('order-cell').first();
+    await keys.until(order.getByRole('button', { name: loosely(t('order_cancel_order')) }));
+    await keys.press('Enter');
+    const refund = screen('/applyRefund');
+    await keys.until(refund.getByRole('button', { name: loosely(t('order_refund_reason')) }));
+    await keys.press('Enter');
+    const reasons = app.getByRole('dialog', { name: loosely(t('order_refund_reason')) }).last();
+    // A sheet still coming in takes no press: press once it rests.
+    await screenChecked(app, reasons);
+    const reason = reasons.getByRole('radio', { name: textFor({ currency: m.locale === 'ar_SA' ? 'SAR' : 'THB', language: m.locale.slice(0, 2) }, 'reason1') });
+    await keys.until(reason);
+    await keys.press('Space');
+    await expect(reason).toHaveAttribute('aria-checked', 'true');
+    await keys.until(reasons.getByRole('button', { name: loosely(t('common_confirm_btn')) }));
+    await keys.press('Enter');
+    await overlaysGone(app);
+    await keys.until(refund.getByRole('button', { name: loosely(t('me_apply_refund_submit')) }));
+    await keys.press('Enter');
+    await expect(refund).toHaveCount(0);
+    console.log(`${m.locale}: ${keys.count} keys from the first screen to a paid order and its refund`);
+  });
+}

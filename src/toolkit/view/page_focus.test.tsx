@@ -129,6 +129,36 @@ describe('focus as the stack changes', () => {
     expect(focused()?.textContent).toBe(expected);
   });
 
+  it('a marked start wins over a heading before it in the document, and keeps its place in the tab order', async () => {
+    // The main screen's shape: the tab pages (a heading among them) come before the bar's chosen tab.
+    nav.configure([
+      {
+        name: '/tabs',
+        page: () => (
+          <>
+            <section>
+              <h1>Home feed</h1>
+            </section>
+            <nav>
+              <button type="button" data-focus-start>
+                Home
+              </button>
+              <button type="button">Cart</button>
+            </nav>
+          </>
+        ),
+      },
+    ]);
+    nav.offAllNamed('/tabs');
+    render(<NavigatorView />);
+    await painted();
+    const home = screen.getByRole('button', { name: 'Home' });
+    expect(focused()).toBe(home);
+    screen.getByRole('button', { name: 'Cart' }).focus();
+    expect(home.hasAttribute('tabindex')).toBe(false);
+    expect(home.tabIndex).toBe(0);
+  });
+
   it('never puts the focus on a text field itself, which on a phone would open the keyboard: the first other control takes it', async () => {
     nav.configure([
       {

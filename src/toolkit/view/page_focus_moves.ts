@@ -6,7 +6,16 @@
 import { TABBABLE } from './tabbable';
 import { focusSuccessor, installFocusSuccession } from './focus_succession';
 
-const STARTS = '[data-focus-start], h1, [role="heading"][aria-level="1"]';
+const MARKED_START = '[data-focus-start]';
+const HEADINGS = 'h1, [role="heading"][aria-level="1"]';
+
+/**
+ * Where the page starts, best first: what it marks as its start comes before any heading, wherever it
+ * stands in the document (the main screen's bar follows the tab pages, whose headings are off screen).
+ */
+function startsOf(page: HTMLElement): HTMLElement[] {
+  return [...page.querySelectorAll<HTMLElement>(MARKED_START), ...page.querySelectorAll<HTMLElement>(HEADINGS)];
+}
 
 /** A field that takes typing: focused from script on a phone, it would open the on-screen keyboard. */
 function takesTyping(el: HTMLElement): boolean {
@@ -33,8 +42,9 @@ function holdsFocus(page: HTMLElement): boolean {
 /** Puts the focus on the first of `candidates` that takes it. */
 function focusFirst(candidates: Iterable<HTMLElement>, focusable = false): HTMLElement | null {
   for (const el of candidates) {
-    // A heading becomes focusable by script only, so that Tab still passes it by.
-    if (focusable && !el.hasAttribute('tabindex')) el.tabIndex = -1;
+    // A heading becomes focusable by script only, so that Tab still passes it by; a control keeps its
+    // own place in the tab order (a tab button given -1 here would leave it for good).
+    if (focusable && !el.hasAttribute('tabindex') && el.tabIndex < 0) el.tabIndex = -1;
     if (tryFocus(el)) return el;
   }
   return null;
@@ -47,7 +57,7 @@ function focusFirst(candidates: Iterable<HTMLElement>, focusable = false): HTMLE
  * heading or a marked start is the page's own start; a control is only the best there is yet.
  */
 export function focusPageStart(page: HTMLElement): { at: HTMLElement; final: boolean } | null {
-  const start = focusFirst(page.querySelectorAll<HTMLElement>(STARTS), true);
+  const start = focusFirst(startsOf(page), true);
   if (start) return { at: start, final: true };
   const control = focusFirst(page.querySelectorAll<HTMLElement>(TABBABLE));
   return control ? { at: control, final: false } : null;
@@ -106,7 +116,7 @@ export function placeFocus(page: HTMLElement, returning: boolean, opener: HTMLEl
     if (placed !== null && active === placed) {
       // Where it is: a control only until the heading comes, the page still loading.
       if (!final) {
-        const start = focusFirst(page.querySelectorAll<HTMLElement>(STARTS), true);
+        const start = focusFirst(startsOf(page), true);
         if (start) [placed, final] = [start, true];
       }
       return false;

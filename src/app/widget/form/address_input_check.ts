@@ -1,3 +1,5 @@
+import { announce } from '@/toolkit/view/live_announcer';
+
 /** What a form asks each of its inputs before saving. */
 export interface AddressInputCheckAble {
   /** True when the input's value is acceptable; also shows or hides the input's warning. */
@@ -6,6 +8,8 @@ export interface AddressInputCheckAble {
   readonly element?: HTMLElement | null;
   /** Puts the focus on the input, its refusal (if any) told with it. */
   focus?(): void;
+  /** What its warning says while it shows; empty otherwise. */
+  readonly refusal?: string;
 }
 
 /**
@@ -22,7 +26,9 @@ export class InputKey {
  * Validates every input of `keys`, in order, without stopping at the first failure so that every
  * warning shows at once. An input that is not on screen fails. When one fails, the first of those
  * that failed on the screen (in the page's order, whatever the order of `keys`) takes the focus, so
- * that the shopper, and a screen reader with its message, are where the form needs them.
+ * that the shopper, and a screen reader with its message, are where the form needs them; a screen
+ * reader is told the refusals once, all together, in that order (each input's warning stays its
+ * own description, heard again on the input).
  */
 export function validateAll(keys: Iterable<InputKey>): boolean {
   let ok = true;
@@ -40,5 +46,9 @@ export function validateAll(keys: Iterable<InputKey>): boolean {
   }
   refused.sort((a, b) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1));
   if (refused.length > 0) inputs.get(refused[0])?.focus?.();
+  announce(
+    refused.map((el) => inputs.get(el)?.refusal ?? ''),
+    'assertive',
+  );
   return ok;
 }

@@ -20,7 +20,14 @@ function renderInput(props: Props = {}, text = '') {
     act(() => void (valid = ref.current!.validate()));
     return valid;
   };
-  return { controller, validate, warning: () => screen.queryByRole('alert')?.textContent ?? null };
+  return { controller, validate, warning };
+}
+
+/** The warning the control is described by, as assistive technology finds it; none while it has none. */
+function warning(): string | null {
+  const control = screen.queryByRole('textbox') ?? screen.getByRole('button');
+  const id = control.getAttribute('aria-describedby');
+  return id ? (document.getElementById(id)?.textContent ?? null) : null;
 }
 
 const input = () => screen.getByRole('textbox');
@@ -55,9 +62,10 @@ describe('address input', () => {
     const { validate, warning } = renderInput();
     if (focused) fireEvent.focus(input());
     expect(validate()).toBe(false);
-    // The message the entry is described by is the alert drawn beside it, not a copy kept out of sight.
-    const alert = screen.getByRole('alert');
-    expect([warning(), input().getAttribute('aria-invalid'), input().getAttribute('aria-describedby')]).toEqual(['Enter a street', 'true', alert.id]);
+    // The message the entry is described by is the one drawn beside it, not a copy kept out of sight,
+    // and no alert of its own: the form tells a refused save once, for all its fields.
+    const drawn = screen.getByText('Enter a street');
+    expect([warning(), input().getAttribute('aria-invalid'), input().getAttribute('aria-describedby'), screen.queryByRole('alert')]).toEqual(['Enter a street', 'true', drawn.closest('[id]')?.id, null]);
     if (!focused) fireEvent.focus(input());
     fireEvent.change(input(), { target: { value: '12 Palm Road' } });
     fireEvent.blur(input());
@@ -75,13 +83,13 @@ describe('address input', () => {
   });
 
   it.each([
-    ['a required input', {}, true],
-    ['an optional input', { isOptional: true }, false],
-    ['a required input with the mark turned off', { showRequiredMark: false }, false],
-    ['an optional input with the mark turned on', { isOptional: true, showRequiredMark: true }, true],
-  ] as const)('%s: the " *" mark', (_case, props, marked) => {
+    ['a required input', {}, true, 'true'],
+    ['an optional input', { isOptional: true }, false, null],
+    ['a required input with the mark turned off', { showRequiredMark: false }, false, 'true'],
+    ['an optional input with the mark turned on', { isOptional: true, showRequiredMark: true }, true, null],
+  ] as const)('%s: the " *" mark drawn, and the entry marked required for assistive technology as the form refuses it empty', (_case, props, marked, required) => {
     renderInput(props);
-    expect(screen.getByText('Street').textContent).toBe(marked ? 'Street *' : 'Street');
+    expect([screen.getByText('Street').textContent, input().getAttribute('aria-required')]).toEqual([marked ? 'Street *' : 'Street', required]);
   });
 
   it('an optional input is never warned about', () => {

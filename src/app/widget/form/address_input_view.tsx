@@ -67,6 +67,8 @@ export function isUnpicked(text: string): boolean {
   return text === tr('product_detail_select');
 }
 
+const warningOf = (p: AddressInputViewProps): string => p.warningTextBuilder?.() ?? p.warningText ?? '';
+
 /** The first `max` characters; a character outside the basic plane is never split. */
 function cutToLength(text: string, max: number): string | null {
   const chars = Array.from(text);
@@ -142,6 +144,9 @@ export const AddressInputView = observer(function AddressInputView(props: Addres
       if (latest.current.editable) latest.current.focusNode.requestFocus();
       else this.element?.focus();
     },
+    get refusal() {
+      return state.showWarning ? warningOf(latest.current) : '';
+    },
   }));
 
   // The focus listener follows only the focus node and runs the latest render's handler, which reads the
@@ -185,10 +190,10 @@ export const AddressInputView = observer(function AddressInputView(props: Addres
     if (p.checkOnChange) byValidator();
   };
 
-  const warning = props.warningTextBuilder?.() ?? props.warningText ?? '';
+  const warning = warningOf(props);
   const warningId = useId();
-  // The field names its message while it shows, so the refusal is heard on the field itself, and the
-  // message is an alert, heard as it comes whichever field has the focus.
+  // The field names its message while it shows, so the refusal is heard on the field itself. It is
+  // no alert: a save that refuses seven fields would raise seven at once; the form tells them once.
   const refused = warning !== '' && state.showWarning;
   const requiredMark = showRequiredMark ?? !isOptional;
   const boxClass = state.showWarning ? `${styles.box} ${styles.invalid}` : styles.box;
@@ -198,7 +203,12 @@ export const AddressInputView = observer(function AddressInputView(props: Addres
       {title !== undefined ? (
         <div className={styles.title} style={{ ...titleStyle, marginBottom: `calc(${titleSpacing} * var(--uh))` }}>
           {title}
-          {requiredMark ? <span className={styles.mark}> *</span> : null}
+          {/* Drawn for the eye; the entry itself tells assistive technology that it is required. */}
+          {requiredMark ? (
+            <span className={styles.mark} aria-hidden="true">
+              {' *'}
+            </span>
+          ) : null}
         </div>
       ) : null}
       {editable ? (
@@ -217,6 +227,7 @@ export const AddressInputView = observer(function AddressInputView(props: Addres
               onChange={onChange}
               invalid={refused}
               describedBy={refused ? warningId : undefined}
+              required={!isOptional}
             />
           </div>
           {suffix}
@@ -229,7 +240,7 @@ export const AddressInputView = observer(function AddressInputView(props: Addres
         </button>
       )}
       {refused ? (
-        <p className={styles.warning} role="alert" id={warningId}>
+        <p className={styles.warning} id={warningId}>
           <img className={styles.warningIcon} src="/assets/me/ic_warning.webp" alt="" />
           <span className={styles.warningText}>{warning}</span>
         </p>

@@ -50,6 +50,8 @@ export interface EditTextProps {
   invalid?: boolean;
   /** The id of the element that says what is wrong with the field. */
   describedBy?: string;
+  /** The form refuses it empty: assistive technology is told, as the drawn mark tells the eye. */
+  required?: boolean;
 }
 
 /** The single-line field of the search bar and the account forms. */
@@ -74,6 +76,7 @@ export const EditText = observer(function EditText({
   latinDigits: latin = false,
   invalid = false,
   describedBy,
+  required = false,
 }: EditTextProps) {
   return (
     <div className={styles.editBox} style={{ borderRadius: radius, background: backgroundColor }}>
@@ -89,6 +92,7 @@ export const EditText = observer(function EditText({
         aria-label={label ?? hint}
         aria-invalid={invalid || undefined}
         aria-describedby={describedBy}
+        aria-required={required || undefined}
         autoComplete={autoComplete ?? (obscure ? 'current-password' : 'off')}
         autoCorrect={obscure ? 'off' : undefined}
         spellCheck={obscure ? false : undefined}

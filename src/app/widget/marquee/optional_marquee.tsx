@@ -58,7 +58,21 @@ function breakableBetweenWords(text: string): ReactNode {
  * `available`: the width the text may take, when the place does not fix it (a badge that shrinks to
  * its text); otherwise the marquee fills its place and measures that.
  */
-export function OptionalMarquee({ marquee, align = 'start', available }: { marquee: MarqueeSpec; align?: 'start' | 'end'; available?: number }) {
+export function OptionalMarquee({
+  marquee,
+  align = 'start',
+  available,
+  paused,
+  onScrollingChange,
+}: {
+  marquee: MarqueeSpec;
+  align?: 'start' | 'end';
+  available?: number;
+  /** Stands still, wrapped whole, as with less motion: the shopper's own pause (`PauseToggle`); none: as the motion setting says. */
+  paused?: boolean;
+  /** Told whether the text is too wide for its room, so that what holds it offers a pause only then. */
+  onScrollingChange?: (scrolling: boolean) => void;
+}) {
   const box = useRef<HTMLSpanElement>(null);
   const probe = useRef<HTMLSpanElement>(null);
   const [textWidth, setTextWidth] = useState<number | null>(null);
@@ -92,12 +106,19 @@ export function OptionalMarquee({ marquee, align = 'start', available }: { marqu
     return () => observer.disconnect();
   }, [marquee.text, marquee.style, marquee.className, available]);
 
+  useLayoutEffect(() => {
+    if (!scroll || !onScrollingChange) return;
+    onScrollingChange(true);
+    return () => onScrollingChange(false);
+  }, [scroll, onScrollingChange]);
+
   const track = useRef<HTMLSpanElement>(null);
   const visibility = useVisibility();
-  const reduced = useReducedMotion();
+  const reducedMotion = useReducedMotion();
+  const still = paused ?? reducedMotion;
   useLayoutEffect(() => {
     const el = track.current;
-    if (!scroll || reduced || !el || textWidth === null || typeof el.animate !== 'function') return;
+    if (!scroll || still || !el || textWidth === null || typeof el.animate !== 'function') return;
     const distance = textWidth + marquee.gap;
     const moveMs = (distance / Math.max(1, marquee.velocity)) * 1000;
     const pause = marquee.pauseMs ?? 0;
@@ -143,7 +164,7 @@ export function OptionalMarquee({ marquee, align = 'start', available }: { marqu
       stopWatching?.();
       animation?.cancel();
     };
-  }, [scroll, reduced, textWidth, marquee.gap, marquee.velocity, marquee.pauseMs, visibility]);
+  }, [scroll, still, textWidth, marquee.gap, marquee.velocity, marquee.pauseMs, visibility]);
 
   const textClass = [styles.text, marquee.className ?? ''].join(' ');
   return (
@@ -151,7 +172,7 @@ export function OptionalMarquee({ marquee, align = 'start', available }: { marqu
       <span ref={probe} className={`${textClass} ${styles.probe}`} style={marquee.style} aria-hidden="true">
         {marquee.text}
       </span>
-      {scroll && reduced ? (
+      {scroll && still ? (
         <span className={`${textClass} ${styles.wrapped}`} style={marquee.style} dir="auto">
           {breakableBetweenWords(marquee.text)}
         </span>

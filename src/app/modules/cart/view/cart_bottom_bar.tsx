@@ -3,6 +3,7 @@ import { units } from '@/toolkit/units';
 import { PriceUtil } from '@/app/utils/price/price_util';
 import { tr } from '@/app/translations/tr';
 import { CommonButton } from '@/app/widget/button/common_button';
+import { useAnnouncedTotal } from '@/app/widget/money/announced_total';
 import { MoneyText } from '@/app/widget/money/money_text';
 import { FitText } from '@/app/widget/text/fit_text';
 import type { CartController } from '../cart_controller';
@@ -20,6 +21,8 @@ export interface CartBottomBarProps {
 /** The promotion hint over the amount to pay for the selection and the checkout button. */
 export const CartBottomBar = observer(function CartBottomBar({ controller, onPriceDetailTap, onCheckoutTap }: CartBottomBarProps) {
   const hint = controller.prices.calculateEntity?.promotionHint?.description ?? '';
+  const nothingSelected = controller.selection.selectCartItems.length === 0;
+  useAnnouncedTotal(tr('payment_total_price'), nothingSelected ? PriceUtil.format(0) : controller.prices.finalPayablePriceText);
   return (
     <div className={styles.column}>
       {hint ? (

@@ -27,7 +27,6 @@ const toUnits = (px: number) => px / units.w(1);
 export const ChooseCountryPage = observer(function ChooseCountryPage({ currentCountry, countries, onSelected, busy = false }: ChooseCountryPageProps) {
   const [languageCode] = useState(() => SPUtils.getLanguage()?.languageCode);
   const [state] = useState(() => new ChooseCountryState(countries, languageCode));
-  const [editing, setEditing] = useState(false);
   const list = useRef<HTMLDivElement>(null);
   const input = useRef<HTMLInputElement>(null);
 
@@ -57,6 +56,7 @@ export const ChooseCountryPage = observer(function ChooseCountryPage({ currentCo
     <div className={styles.page}>
       <CustomAppBar title={tr('me_country')} />
       <SafeBody>
+        {/* Its Cancel shows while the focus is anywhere in the row (its style): Tab from the field reaches it. */}
         <div className={styles.searchRow}>
           <div className={styles.searchBox} onClick={() => input.current?.focus()}>
             <img src="/assets/common/ic_search.webp" alt="" />
@@ -68,29 +68,35 @@ export const ChooseCountryPage = observer(function ChooseCountryPage({ currentCo
               placeholder={tr('common_search_text')}
               aria-label={tr('common_search_text')}
               onChange={(e) => search(e.target.value)}
-              onFocus={() => setEditing(true)}
-              onBlur={() => setEditing(false)}
             />
             {state.isSearching ? (
-              <button type="button" className={styles.clear} aria-label={tr('common_cancel')} onClick={() => search('')}>
+              <button
+                type="button"
+                className={styles.clear}
+                aria-label={tr('common_cancel')}
+                onClick={() => {
+                  // The button goes with the text it clears: the field, where typing goes on, takes its focus.
+                  search('');
+                  input.current?.focus();
+                }}
+              >
                 <img src="/assets/common/ic_close_circle.webp" alt="" />
               </button>
             ) : null}
           </div>
-          {editing ? (
-            <button
-              type="button"
-              className={styles.cancel}
-              // Keeps the field's focus until the tap is handled.
-              onPointerDown={(e) => e.preventDefault()}
-              onClick={() => {
-                search('');
-                input.current?.blur();
-              }}
-            >
-              {tr('common_cancel')}
-            </button>
-          ) : null}
+          <button
+            type="button"
+            className={styles.cancel}
+            // Keeps the field's focus until the tap is handled.
+            onPointerDown={(e) => e.preventDefault()}
+            onClick={() => {
+              search('');
+              // Tapped, it ends the typing; reached by the keyboard, it holds the focus and stays.
+              if (document.activeElement === input.current) input.current?.blur();
+            }}
+          >
+            {tr('common_cancel')}
+          </button>
         </div>
         {state.isSearching ? null : (
           <>

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
@@ -105,5 +106,34 @@ describe('market rows and choice pages', () => {
     fireEvent.change(screen.getByRole('searchbox'), { target: { value: '' } });
     expect([!!screen.queryByText('Current'), screen.getAllByText('M').length]).toEqual([true, 2]);
     expect(market.changes).toEqual(['country DK true']);
+  });
+  it('the country search by keyboard: Tab and Shift+Tab walk the field, its clear button and Cancel, each there as the focus arrives, and the focus never falls to the body', async () => {
+    const user = userEvent.setup();
+    act(() => select(COUNTRIES[0]));
+    tap(row('Country/Region'));
+    const field = screen.getByRole('searchbox');
+    await user.click(field);
+    await user.keyboard('de');
+    await user.tab();
+    const clear = screen.getAllByRole('button', { name: 'Cancel' })[0];
+    expect(document.activeElement).toBe(clear);
+    await user.tab();
+    expect(document.activeElement?.textContent).toBe('Cancel');
+    await user.tab({ shift: true });
+    await user.tab({ shift: true });
+    expect(document.activeElement).toBe(field);
+    // The clear button takes its text with it and hands the focus back to the field.
+    await user.tab();
+    await user.keyboard('{Enter}');
+    expect([document.activeElement, (field as HTMLInputElement).value]).toEqual([field, '']);
+    // Cancel reached by the keyboard ends the search and stays where the focus is.
+    await user.keyboard('x');
+    await user.tab();
+    await user.tab();
+    await user.keyboard('{Enter}');
+    expect([document.activeElement?.textContent, (field as HTMLInputElement).value]).toEqual(['Cancel', '']);
+    // On from Cancel to the list (the browser hides Cancel once the focus has left its row).
+    await user.tab();
+    expect(document.activeElement?.textContent).toBe('Denmark');
   });
 });

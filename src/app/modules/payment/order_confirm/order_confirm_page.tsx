@@ -8,6 +8,7 @@ import { TouchCloseKeyboard } from '@/app/widget/form/touch_close_keyboard';
 import { AddressBottomSheet } from '@/app/modules/me/address/widget/address_bottom_sheet';
 import { OrderAddressView } from '@/app/modules/me/address/widget/order_address_view';
 import { CustomAppBar } from '@/app/widget/app_bar/custom_app_bar';
+import { useAnnouncedTotal } from '@/app/widget/money/announced_total';
 import { MoneyText } from '@/app/widget/money/money_text';
 import { PromotionHeader } from '@/app/widget/promotion/promotion_header';
 import { SystemUIBottomSheet } from '@/app/widget/sheet/system_ui_bottom_sheet';
@@ -192,6 +193,7 @@ export function bottomBarTexts(c: C) {
 
 const BottomBar = observer(function BottomBar({ c }: { c: C }) {
   const t = bottomBarTexts(c);
+  useAnnouncedTotal(tr('payment_total'), t.total);
   return (
     <footer className={styles.bar}>
       <div className={t.shippingShown ? `${styles.barRow} ${styles.withShipping}` : styles.barRow}>

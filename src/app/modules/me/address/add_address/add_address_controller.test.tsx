@@ -259,7 +259,7 @@ describe('editing', () => {
 });
 
 describe('the form page', () => {
-  it('refuses an empty form with every warning at once, the focused first field among them, and the focus on that field, described by its warning', async () => {
+  it('refuses an empty form with every warning at once, told in one announcement, and the focus on the first field, described by its warning', async () => {
     const { add } = serve();
     await openForm({}, { withPage: true });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Save and Use' })));
@@ -267,16 +267,17 @@ describe('the form page', () => {
     expect(document.activeElement).toBe(first);
     // The field with the focus says why too, beside it, and is described by what it says.
     const described = document.getElementById(first.getAttribute('aria-describedby') ?? '');
-    expect([first.getAttribute('aria-invalid'), described?.getAttribute('role'), described?.textContent]).toEqual(['true', 'alert', 'Please enter your first name.']);
-    const warnings = screen.getAllByRole('alert').map((a) => a.textContent);
-    expect(warnings).toEqual([
+    expect([first.getAttribute('aria-invalid'), described?.textContent]).toEqual(['true', 'Please enter your first name.']);
+    const refusals = [
       'Please enter your first name.',
       'Please enter your last name.',
       'Please enter your street address.',
       'Please enter your state and city.',
       'Please enter your postal code.',
       'Please enter your phone number.',
-    ]);
+    ];
+    // One alert, the announcer's, whose lines are every refusal in the page's order.
+    await vi.waitFor(() => expect(screen.getAllByRole('alert').map((a) => [...a.children].map((line) => line.textContent))).toEqual([refusals]));
     expect(add).not.toHaveBeenCalled();
   });
 
