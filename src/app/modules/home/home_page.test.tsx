@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { units } from '@/toolkit/units';
@@ -46,7 +46,12 @@ beforeEach(async () => {
   await nav.settled();
 });
 
-afterEach(() => vi.unstubAllGlobals());
+// The page goes before the carousel's stand-ins do: an effect still pending at the test's end (the
+// large-screen carousel mounting after a language switch) runs while they are there.
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
 
 const tabRow = () => screen.getByRole('tablist', { name: 'Home' });
 
