@@ -10,19 +10,19 @@
 // and withdrawals on the case. A refund is only of a paid order not refunded yet, at most what was
 // paid for its goods, and an application changes at most three times; only received orders are reviewed.
 import { BASE_CURRENCY, DEMO_ORIGIN, isCurrency, minorIn, minorUnitOf, roundIn, roundTo } from './money.mjs';
-import { goodsLine, isCancelled, isPaid, linesOf, makeOrder, nowS } from './order_store.mjs';
+import { goodsLine, isCancelled, isPaid, linesOf, makeOrder, nowS, orderGuards } from './order_store.mjs';
 import { timeAt } from './clock.mjs';
-import { phrase, refuse, signInAgain } from './texts.mjs';
+import { phrase, refuse } from './texts.mjs';
 import { countOf } from './goods.mjs';
 import { emailOf, isDemoAccount, shippedFields } from './order.mjs';
 import { DEFAULT_MARKET, marketOf } from './markets.mjs';
 import { ADDRESS_LIMIT, recordsIn, TEXT_LIMITS, textIn, textsIn } from './input.mjs';
 
 /**
- * @import { DevHandler, DevRequestContext, Router, ShopRecord } from '../server.mjs'
- * @import { GoodsLine, SessionOrders } from './order_store.mjs'
+ * @import { DevRequestContext, Router, ShopRecord } from '../server.mjs'
+ * @import { GoodsLine } from './order_store.mjs'
  * @import { TextArgs } from './texts.mjs'
- * @import { DevState } from '../state.mjs'
+ * @import { AccountOrders, DevState } from '../state.mjs'
  */
 
 const CODE_REFUSED = 2;
@@ -272,27 +272,23 @@ const DEMO_CASES = [
 export function registerAfterSales(router, state) {
   // The oldest of a session's demo orders: added before the other groups' ones.
   const prevSeed = state.seedOrders;
-  state.seedOrders = (orders, token) => {
-    const user = state.sessions?.get(token);
+  state.seedOrders = (orders, user) => {
     if (isDemoAccount(user)) {
       for (const [orderId, options] of [...DEMO_CASES].reverse()) orders.add(caseOrder(orderId, demoLines(), emailOf(user), undefined, options));
     }
-    prevSeed?.(orders, token);
+    prevSeed?.(orders, user);
   };
-  const tokenOf = (/** @type {DevRequestContext} */ ctx) => String(ctx.headers.token ?? '');
-  const ordersOf = (/** @type {DevRequestContext} */ ctx) => state.orders(tokenOf(ctx));
-  /** @param {(orders: SessionOrders, ctx: DevRequestContext) => unknown} answer @returns {DevHandler} */
-  const signedIn = (answer) => (ctx) => (state.userOf?.(ctx) ? answer(ordersOf(ctx), ctx) : signInAgain(ctx));
+  const { signedIn } = orderGuards(state);
   const refused = (/** @type {DevRequestContext} */ ctx, /** @type {string} */ key) => refuse(ctx, CODE_REFUSED, key);
-  const caseOf = (/** @type {SessionOrders} */ orders, /** @type {unknown} */ orderId) => orders.find(orderId)?.afterSales;
-  const caseByCode = (/** @type {SessionOrders} */ orders, /** @type {string} */ returnCode) => orders.list.find((o) => o.afterSales?.returnCode === returnCode)?.afterSales;
+  const caseOf = (/** @type {AccountOrders} */ orders, /** @type {unknown} */ orderId) => orders.find(orderId)?.afterSales;
+  const caseByCode = (/** @type {AccountOrders} */ orders, /** @type {string} */ returnCode) => orders.list.find((o) => o.afterSales?.returnCode === returnCode)?.afterSales;
 
   router.post(
     '__dev/afterSales/case',
     signedIn((orders, ctx) => {
       const { lines: given, currency, shipping, delivered, ...options } = ctx.body;
       const lines = given === undefined ? demoLines() : givenLines(recordsIn(ctx.body, 'lines'));
-      const order = orders.add(caseOrder(undefined, lines, emailOf(state.userOf?.(ctx)), isCurrency(currency) ? currency : BASE_CURRENCY, undefined, Number(shipping) || 0));
+      const order = orders.add(caseOrder(undefined, lines, emailOf(state.userOf(ctx)), isCurrency(currency) ? currency : BASE_CURRENCY, undefined, Number(shipping) || 0));
       // Received by the shopper, as an order is once it can be reviewed.
       if (delivered === true) Object.assign(order, { ...shippedFields(order), orderStatus: STATUS_RECEIVED, latestUpdate: phrase('updateDelivered') });
       if (options.method !== null) withCase(order, makeCase(order, options));

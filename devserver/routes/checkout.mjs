@@ -149,11 +149,12 @@ function priceCheckoutDetail(/** @type {DevState} */ state, /** @type {DevReques
   const goodsTotal = Amount.sum(priced.map((p) => p.unit.times(p.num)));
   // The member discount is the shopper's own class's: another class asks for a discount the account does not have.
   const member = Number(body.memberClassId) === SHOPPER_CLASS ? goodsTotal.part(MEMBER_DISCOUNT) : Amount.zero;
-  const discount = member.plus(voucherDiscount(voucher, priced)).atMost(goodsTotal);
+  const voucherOff = voucherDiscount(voucher, priced);
+  const discount = member.plus(voucherOff).atMost(goodsTotal);
   const subtotal = goodsTotal.minus(discount);
   const own = priced.every(({ found }) => found.shop.commonSource === 'Tovira');
   const shipping = own ? (subtotal.base >= FREE_SHIPPING_FROM ? Amount.zero : Amount.of(OWN_SHIPPING_FEE)) : Amount.of(METHOD_FEES.get(3));
-  return { priced, voucher, itemsTotal, member, discount, subtotal, shipping };
+  return { priced, voucher, voucherOff, itemsTotal, member, discount, subtotal, shipping };
 }
 
 function checkoutDetail(/** @type {DevState} */ state, /** @type {DevRequestContext} */ ctx, /** @type {ShopRecord} */ body) {
@@ -326,7 +327,6 @@ export function registerCheckout(router, state) {
 
   /** @param {DevHandler} answer @returns {DevHandler} */
   const signedIn = (answer) => (ctx) => (state.userOf?.(ctx) ? answer(ctx) : signInAgain(ctx));
-  const tokenOf = (/** @type {DevRequestContext} */ ctx) => String(ctx.headers.token ?? '');
   const priceChanged = (/** @type {DevRequestContext} */ ctx) => refuse(ctx, CODE_PRICE_CHANGED, 'priceChanged');
 
   /**
@@ -371,7 +371,9 @@ export function registerCheckout(router, state) {
       state.checkout.priceChanges--;
       return priceChanged(ctx);
     }
-    const orders = state.orders(tokenOf(ctx));
+    const user = state.userOf(ctx);
+    if (!user) return signInAgain(ctx);
+    const orders = state.orders(user);
     const ids = records.map((r) => orders.add(r).orderId);
     state.checkout.created.push(...ids);
     return { orderIdList: ids };
@@ -414,7 +416,8 @@ export function registerCheckout(router, state) {
 
   /** What was ordered leaves the cart. */
   const dropFromCart = (/** @type {DevRequestContext} */ ctx, /** @type {ShopRecord[]} */ goods) => {
-    const cart = state.cartOf?.(tokenOf(ctx));
+    const user = state.userOf(ctx);
+    const cart = user && state.cartOf?.(user);
     if (!cart) return;
     const ordered = new Set(goods.map((g) => Number(g.goodsId)));
     cart.remove(cart.lines.filter((l) => ordered.has(l.goodsId)).map((l) => l.cartId));
@@ -467,8 +470,9 @@ export function registerCheckout(router, state) {
       const created = create(ctx, [{ ...order, shopId: Number(store.shopId ?? 1) }]);
       if (isReply(created)) return created;
       dropFromCart(ctx, goods);
-      // The order spends its voucher: it is used from now on, until a cancellation before payment gives it back.
-      if (p.voucher) state.spendVoucher?.(ctx, p.voucher, created.orderIdList[0]);
+      // The order spends its voucher: it is used from now on, until a cancellation before payment
+      // gives it back. One that took nothing off this order stays the shopper's.
+      if (p.voucher && p.voucherOff.base > 0) state.spendVoucher?.(ctx, p.voucher, created.orderIdList[0]);
       return created;
     }),
   );

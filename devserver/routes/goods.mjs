@@ -1,7 +1,7 @@
 // Goods feeds, product details, purchase limits and adding to the cart. Every goods card of the demo
 // feeds opens as a product: the demo product as it is, any other card as a product of two colours
 // and two sizes whose first SKU is the card's goods and whose third is out of stock. Needs the
-// account group's sessions (`state.sessions`) and the cart group's session carts (`state.cartOf`).
+// account group's sessions (`state.userOf`) and the cart group's account carts (`state.cartOf`).
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,6 +11,7 @@ import { languageOf, phrase, refuse, signInAgain } from './texts.mjs';
 import { Amount } from './money.mjs';
 import { timeAt } from './clock.mjs';
 import { asRecords, listIn } from './input.mjs';
+import { keptPerAccount } from './per_account.mjs';
 
 /**
  * @import { DevRequestContext, Router, ShopRecord } from '../server.mjs'
@@ -402,18 +403,9 @@ const VERDICT_NOTICES = new Map([
 /** @param {Router} router @param {DevState} state */
 export function registerGoods(router, state) {
   /** The favourite products (common ids) of each account: one shopper's are no other's. */
-  let favourites = new Map();
-  const prevReset = state.reset;
-  state.reset = () => {
-    prevReset?.();
-    favourites = new Map();
-  };
-  const tokenOf = (/** @type {DevRequestContext} */ ctx) => String(ctx.headers.token ?? '');
-  const userOf = (/** @type {DevRequestContext} */ ctx) => state.sessions?.get(tokenOf(ctx));
-  const favouritesOf = (/** @type {DevAccount | undefined} */ user) => {
-    if (!favourites.has(user)) favourites.set(user, new Set());
-    return favourites.get(user);
-  };
+  const favourites = keptPerAccount(state, () => /** @type {Set<number>} */ (new Set()));
+  const userOf = (/** @type {DevRequestContext} */ ctx) => state.userOf?.(ctx);
+  const favouritesOf = (/** @type {DevAccount} */ user) => favourites.of(user);
 
   router.post('viri-activity/activity/slide/queryPromotionSlide', () => demoAnswer('getBannerConfig'));
 
@@ -457,7 +449,7 @@ export function registerGoods(router, state) {
       if (ctx.body.deleted) own.delete(Number(id));
       else own.add(Number(id));
     }
-    state.cartOf(tokenOf(ctx)).remove(cartIds);
+    state.cartOf(user).remove(cartIds);
     return null;
   });
 
@@ -469,14 +461,15 @@ export function registerGoods(router, state) {
 
   // Adds to the session's cart; with "cartId" (the SKU sheet's update) that line takes the goods and quantity.
   router.post('viri-order/order/userCart/insertShoppingCart', (ctx) => {
-    if (!userOf(ctx)) return signInAgain(ctx);
+    const user = userOf(ctx);
+    if (!user) return signInAgain(ctx);
     const { goodsId, goodsNum, cartId } = ctx.body;
     const sku = findSku(catalogue(ctx.headers.host), goodsId);
     if (!sku) return refuse(ctx, CODE_STOCK_NOT_ENOUGH, 'stockNotEnough');
     const num = countOf(goodsNum);
     if (!Number.isSafeInteger(num) || num < 1) return refuse(ctx, CODE_BAD_QUANTITY, 'quantityInvalid', { count: 1 });
     // Added to the line of the same goods, the line's new quantity is what must be for sale.
-    const cart = state.cartOf(tokenOf(ctx));
+    const cart = state.cartOf(user);
     const total = (cartId === undefined ? (cart.find(goodsId)?.goodsNum ?? 0) : 0) + num;
     const refused = quantityRefusal(ctx, sku, total);
     if (refused) return refused;

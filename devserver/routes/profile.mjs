@@ -28,11 +28,11 @@ export function registerProfile(router, state) {
    * address of its own, keeps it for its next orders too.
    */
   const attachToOrder = (/** @type {DevRequestContext} */ ctx, /** @type {string} */ address) => {
-    const orders = ctx.body.orderId === undefined || ctx.body.orderId === null ? undefined : state.orders?.(ctx.headers.token);
+    const user = state.userOf?.(ctx);
+    const orders = ctx.body.orderId === undefined || ctx.body.orderId === null || !user ? undefined : state.orders(user);
     const order = orders?.find(ctx.body.orderId);
     // A paid order's receipt goes out to the new address at once.
     if (orders && order) orders.update(order.orderId, { orderReceiverEmail: address, ...(order.orderPaymentTimeInstant ? { orderSendEmailStatus: 1, sendEmailDate: Math.floor(Date.now() / 1000) } : {}) });
-    const user = state.userOf?.(ctx);
     if (user?.guest) user.orderEmail = address;
   };
   state.emailChanges = [];

@@ -14,7 +14,7 @@ import { CODE_BAD_INPUT, TEXT_LIMITS } from './input.mjs';
 import { MEMBER_ACTIVITY_ID } from './promotion.mjs';
 import { SEEDED_ORDERS } from './order.mjs';
 import { textFor } from './texts.mjs';
-import type { SessionOrders } from './order_store.mjs';
+import type { AccountOrders } from '../state.mjs';
 
 const stand = standInServerForTests();
 /** A PNG of one pixel, as an upload sends it. */
@@ -95,10 +95,17 @@ async function shopperWithHistory() {
   return { token, headers, post, calculatorOrder, detailOrder, memberOrder, GOODS, addressId, stranger, strangersAddress, noBook, unpaid, cancelled, twice, first, second, card, paypal, shipped, paid, refunded, changedRefund, changedReturn, returning, reviewed, quoteLines };
 }
 
+/** The orders of the account the session `token` is of. */
+function ordersOf(token: string): AccountOrders {
+  const { state } = stand.dev;
+  const user = (state.sessions as Map<string, unknown>).get(token);
+  return (state.orders as (user: unknown) => AccountOrders)(user);
+}
+
 /** What the shop holds of the shopper: its orders with their cases and reviews, the payments, the posted reviews. */
 function holdings(token: string) {
   const { state } = stand.dev;
-  const orders = (state.orders as (token: string) => SessionOrders)(token).list;
+  const orders = ordersOf(token).list;
   return JSON.stringify({ orders, payments: (state.paymentIntents as () => unknown[])(), reviews: state.postedReviews });
 }
 
@@ -192,7 +199,7 @@ describe('what the stand-in refuses of a client that misbehaves', () => {
     ] as const) {
       expect([path, (await s.post(path, body)).code]).toEqual([path, 1]);
     }
-    const orders = (stand.dev.state.orders as (token: string) => SessionOrders)(s.token);
+    const orders = ordersOf(s.token);
     // The first tab's payment paid the order once; the second took nothing, and says so when asked.
     expect(orders.find(s.twice)).toMatchObject({ paidCount: 1, payOrderNo: s.first.payOrderNo });
     const asked = async (intent: Fields) => (await stand.post<{ paid: boolean }>('standin-pay/card/status', { clientSecret: intent.payData.clientSecret })).data.paid;
