@@ -251,8 +251,11 @@ export function createDevServer({ routes = [], log = false, origins = [] } = {})
   for (const register of routes) register(router, state);
 
   const server = http.createServer(async (req, res) => {
-    // A path that starts with "//" is still a path here, not a host.
+    // A path that starts with "//" is still a path here, not a host. Its dot segments go as it is
+    // read, and the slashes they leave at its start with them ("/.//__dev/…" is "/__dev/…"), before
+    // any guard looks at it: the guards and the routes read the same path.
     const url = new URL((req.url ?? '/').replace(/^\/+/, '/'), 'http://localhost');
+    url.pathname = url.pathname.replace(/^\/+/, '/');
     const origin = req.headers.origin;
     // A request without an Origin comes from no page (a test, a script, a picture of an <img>). Every
     // answer varies by origin: a picture an <img> loaded first must not be reused, without its CORS

@@ -93,6 +93,7 @@
  * @property {(ctx: DevRequestContext, id: unknown) => ShopRecord | undefined} addressOf An address of the caller's book.
  * @property {(ctx: DevRequestContext) => Record<string, number>} listCountsOf The caller's points and list counts on the my page.
  * @property {() => PaymentIntent[]} paymentIntents
+ * @property {(url: string) => DevAccount | undefined} uploaderOf Who uploaded the picture at an address the shop answered an upload with; none for any other address.
  * @property {ShopRecord[]} postedReviews Every account's reviews, newest first: each goods' reviews are public.
  * @property {ShopRecord} latestVersion The version the shop announces.
  * @property {string} ipCountry The country the caller's address is placed in ("" for none).

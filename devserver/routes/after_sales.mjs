@@ -1,14 +1,14 @@
-// After-sales cases, their applications and the order reviews. A case lives on its order in the
-// session's order store (`afterSales`, the case record in the server's JSON form); an order with a
-// case is under the platform's review (`platformAudit` 1), so its card opens the case. Every session
+// After-sales cases and their applications. A case lives on its order in the
+// account's order store (`afterSales`, the case record in the server's JSON form); an order with a
+// case is under the platform's review (`platformAudit` 1), so its card opens the case. The demo account
 // starts with demo orders whose cases stand in each state (ids "AS" + method + state, such as AS-R2 or
 // AS-RR9-1 for a return in intervention sub-state 1), listed after the other demo orders. Tests make their own:
 //   POST /__dev/afterSales/case {"method": 3, "state": "2", "interventionState": 0, "expiresIn": 3725, "currency": "JPY", "shipping": 8.4, ...}
 // with the session's token as header; it answers the order id ("method": null makes an order without
 // a case, "delivered": true one the shopper has received). POST /__dev/afterSales/state {"orderId",
-// "state"} moves a case on as the seller would. Reviews are kept on the order (`review`), shipments
-// and withdrawals on the case. A refund is only of a paid order not refunded yet, at most what was
-// paid for its goods, and an application changes at most three times; only received orders are reviewed.
+// "state"} moves a case on as the seller would. Shipments and withdrawals are kept on the case. A
+// refund is only of a paid order not refunded yet, at most what was paid for its goods; an
+// application changes at most three times, and is withdrawn only while its case is open.
 import { BASE_CURRENCY, DEMO_ORIGIN, isCurrency, minorIn, minorUnitOf, roundIn, roundTo } from './money.mjs';
 import { goodsLine, isCancelled, isPaid, linesOf, makeOrder, nowS, orderGuards } from './order_store.mjs';
 import { timeAt } from './clock.mjs';
@@ -17,6 +17,7 @@ import { countOf } from './goods.mjs';
 import { emailOf, isDemoAccount, shippedFields } from './order.mjs';
 import { DEFAULT_MARKET, marketOf } from './markets.mjs';
 import { ADDRESS_LIMIT, recordsIn, TEXT_LIMITS, textIn, textsIn } from './input.mjs';
+import { allUploadedBy } from './uploads.mjs';
 
 /**
  * @import { DevRequestContext, Router, ShopRecord } from '../server.mjs'
@@ -30,17 +31,10 @@ const HOUR = 3600;
 /** How often an application may be modified: the case screen offers no fourth change. */
 export const MAX_CASE_CHANGES = 3;
 const STATUS_RECEIVED = 6;
-/** Order statuses of an order the shopper has received (received, waiting for a review, completed), the only ones reviewed. */
-const DELIVERED = new Set([STATUS_RECEIVED, 17, 18]);
 const STATUS_REFUNDED = 9;
-/** The review screen's stars: a rating is a whole number of them, none to all five. */
-export const MIN_RATING = 0;
-export const MAX_RATING = 5;
-/** Pictures a review, a return and an appeal take, as their screens offer. */
-export const MAX_REVIEW_PICTURES = 6;
+/** Pictures a return and an appeal take, as their screens offer. */
 export const MAX_RETURN_PICTURES = 3;
 export const MAX_EVIDENCE_PICTURES = 5;
-const isRating = (/** @type {unknown} */ v) => typeof v === 'number' && Number.isInteger(v) && v >= MIN_RATING && v <= MAX_RATING;
 
 /** Order statuses of a paid order whose goods have not left yet: waiting to be shipped, or to be redeemed at a promotion stand. */
 const WAITING_TO_LEAVE = new Set([3, 19]);
@@ -125,6 +119,20 @@ const CASE_ENDS = {
   2: { done: ['2'], closed: ['8'], withdrawn: ['15'] },
   3: { done: ['4'], closed: ['13'], withdrawn: ['16'] },
 };
+
+/** Whether a case is still open: neither refunded, closed without a refund, nor withdrawn. @param {ShopRecord} detail */
+const isOpen = (detail) => {
+  const ends = CASE_ENDS[detail.returnMethodStatus] ?? CASE_ENDS[1];
+  const state = String(detail.returnState);
+  return ![...ends.done, ...ends.closed, ...ends.withdrawn].includes(state);
+};
+
+/** Why a case cannot be withdrawn now, as a shop text's key: only an open case is, once. @param {ShopRecord} detail */
+function withdrawalRefusal(detail) {
+  if (detail.revokeNum > 0) return 'caseWithdrawnBefore';
+  if (isOpen(detail)) return undefined;
+  return (CASE_ENDS[detail.returnMethodStatus] ?? CASE_ENDS[1]).done.includes(String(detail.returnState)) ? 'orderRefunded' : 'updateCaseClosed';
+}
 
 /** Brings `order` in line with its case: its status, its refund and the card's line on it. */
 /** @template {ShopRecord | undefined} T @param {T} order @returns {T} */
@@ -256,7 +264,7 @@ export function makeCase(order, { method = 3, state = '1', interventionState, re
  *   processingResults?: number | null, expiresIn?: number | null, [field: string]: unknown }} CaseOptions
  */
 
-/** The demo cases of a session: each state of both methods, some with intervention. @type {Array<[string, CaseOptions]>} */
+/** The demo cases of the demo account: each state of both methods, some with intervention. @type {Array<[string, CaseOptions]>} */
 const DEMO_CASES = [
   ...['1', '2', '3', '8', '15'].map((state) => /** @type {[string, CaseOptions]} */ ([`AS-R${state}`, { method: 1, state }])),
   ['AS-R9-0', { method: 1, state: '9', interventionState: 0 }],
@@ -270,7 +278,7 @@ const DEMO_CASES = [
 
 /** @param {Router} router @param {DevState} state */
 export function registerAfterSales(router, state) {
-  // The oldest of a session's demo orders: added before the other groups' ones.
+  // The oldest of the demo account's orders: added before the other groups' ones.
   const prevSeed = state.seedOrders;
   state.seedOrders = (orders, user) => {
     if (isDemoAccount(user)) {
@@ -397,6 +405,7 @@ export function registerAfterSales(router, state) {
       if (!reasonOf(RETURN_REASONS, body.returnReasonId)) return refuse(ctx, CODE_REFUSED, 'returnReasonNeeded');
       const texts = { returnReason: textIn(body, 'returnReason', TEXT_LIMITS.reason), returnMessage: textIn(body, 'returnMessage', TEXT_LIMITS.comment), returnVouchers: textsIn(body, 'returnVoucher', ADDRESS_LIMIT) };
       if (texts.returnVouchers.length > MAX_RETURN_PICTURES) return refuse(ctx, CODE_REFUSED, 'tooManyPictures', { count: MAX_RETURN_PICTURES });
+      if (!allUploadedBy(state, state.userOf(ctx), texts.returnVouchers)) return refuse(ctx, CODE_REFUSED, 'fileNone');
       if (!(Number(body.returnCash) > 0)) return refuse(ctx, CODE_REFUSED, 'refundAmountNone');
       const quote = lastQuotes.get(order);
       if (!quote || Math.abs(quote.amount - Number(body.returnCash)) > 0.001) return refuse(ctx, CODE_REFUSED, 'refundAmountNotQuoted');
@@ -446,7 +455,9 @@ export function registerAfterSales(router, state) {
       if (!c && orderRevoke) return orderRevoke(ctx);
       if (!c || c.returnCode !== body.returnCode) return refused(ctx, 'caseUnknown');
       const detail = c.returnOrderDetail;
-      if (detail.revokeNum > 0) return refused(ctx, 'caseWithdrawnBefore');
+      // A refund paid or a case closed is finished: a withdrawal would put the order back unrefunded.
+      const why = withdrawalRefusal(detail);
+      if (why) return refused(ctx, why);
       Object.assign(detail, { returnState: detail.returnMethodStatus === 3 ? '16' : '15', revokeNum: 1, closeTime: stamp() });
       followCase(orders.find(body.orderId));
       return null;
@@ -460,6 +471,7 @@ export function registerAfterSales(router, state) {
     const vouchers = textsIn(body, 'buyerVoucher', ADDRESS_LIMIT);
     if (vouchers.length === 0) return refused(ctx, 'evidenceNeeded');
     if (vouchers.length > MAX_EVIDENCE_PICTURES) return refuse(ctx, CODE_REFUSED, 'tooManyPictures', { count: MAX_EVIDENCE_PICTURES });
+    if (!allUploadedBy(state, state.userOf(ctx), vouchers)) return refuse(ctx, CODE_REFUSED, 'fileNone');
     Object.assign(c, { interventionState: 0, buyerRemarks: textIn(body, 'buyerRemarks', TEXT_LIMITS.comment), buyerVouchers: vouchers });
     Object.assign(c.returnOrderDetail, { returnState: '9', interventionState: 0, expirationTime: at(72 * HOUR) });
     followCase(orders.find(body.orderId));
@@ -468,57 +480,4 @@ export function registerAfterSales(router, state) {
   // The operation's path holds "//"; the client's address join sends it with one slash.
   router.post('viri-order/order/return/platform//add/intervention', intervene);
   router.post('viri-order/order/return/platform/add/intervention', intervene);
-
-  /** The goods lines of orders reviewed already: each takes one review. @type {WeakSet<ShopRecord>} */
-  const reviewedLines = new WeakSet();
-
-  router.post(
-    'viri-order/order/evaluation/add',
-    signedIn((orders, ctx) => {
-      const { body } = ctx;
-      const order = orders.find(body.orderId);
-      if (!order) return refuse(ctx, CODE_REFUSED, 'orderUnknown');
-      // Only goods the shopper has received are reviewed: not an unpaid, cancelled or travelling order's.
-      if (!DELIVERED.has(order.orderStatus)) return refuse(ctx, CODE_REFUSED, 'reviewNotDelivered');
-      const entries = recordsIn(body, 'data');
-      if (entries.length === 0) return refuse(ctx, CODE_REFUSED, 'reviewEmpty');
-      const lines = linesOf(order);
-      if (entries.some((r) => !lines.some((g) => g.goodsId === Number(r.goodsId)))) return refuse(ctx, CODE_REFUSED, 'reviewGoodsOutside');
-      // Ratings are the review screen's stars: a whole number of them, none to five. The order's own
-      // two are optional (an older client sends none), each line's item rating is not.
-      const ratings = [...entries.flatMap((r) => [r.itemRating, ...(r.descriptionMath === undefined ? [] : [r.descriptionMath])]), ...['shippingDelivery', 'serviceAttitude'].filter((k) => body[k] !== undefined).map((k) => body[k])];
-      if (!ratings.every(isRating)) return refuse(ctx, CODE_REFUSED, 'ratingInvalid', { min: MIN_RATING, max: MAX_RATING });
-      const texts = entries.map((r) => ({ review: textIn(r, 'review', TEXT_LIMITS.comment), images: textsIn(r, 'images', ADDRESS_LIMIT) }));
-      if (texts.some((t) => t.images.length > MAX_REVIEW_PICTURES)) return refuse(ctx, CODE_REFUSED, 'tooManyPictures', { count: MAX_REVIEW_PICTURES });
-      // Each entry reviews the next line of its goods not reviewed yet: one review a line.
-      const reviewed = entries.map((r, k) => lines.filter((g) => g.goodsId === Number(r.goodsId) && !reviewedLines.has(g))[entries.slice(0, k).filter((e) => Number(e.goodsId) === Number(r.goodsId)).length]);
-      if (reviewed.some((line) => !line)) return refuse(ctx, CODE_REFUSED, 'reviewedAlready');
-      order.review = body;
-      for (const line of reviewed) reviewedLines.add(line);
-      if (lines.every((g) => reviewedLines.has(g))) order.orderBuyerEvaluationStatus = 1;
-      // Each goods' review joins that goods' reviews, newest first, as the shopper wrote it.
-      const user = state.userOf?.(ctx);
-      const at = Date.now();
-      for (const [k, r] of entries.entries()) {
-        const line = reviewed[k];
-        state.postedReviews?.unshift({
-          commonId: line.commonId,
-          evaluationId: Number(`${order.orderId.replace(/\D/g, '').slice(-9)}${k}`),
-          orderId: order.orderId,
-          anonymous: Number(body.anonymous) === 1 ? 1 : 0,
-          userName: Number(body.anonymous) === 1 ? '' : user?.userNickname || (user?.guest ? 'Guest' : (user?.userMobile ?? '').replace(/@.*/, '')),
-          userAvatar: user?.userAvatar ?? '',
-          flagUrl: '',
-          evaluationTimestamp: at,
-          evaluationTime: timeAt(at),
-          itemRating: Number(r.itemRating),
-          goodsId: line.goodsId,
-          specTranslateValue: line.orderSpecChineseValue ?? '',
-          review: texts[k].review,
-          images: texts[k].images.map((url) => ({ images: url, thumbnailUrl: '', type: /\.(mp4|webm|mov)$/i.test(url) ? 2 : 1 })),
-        });
-      }
-      return null;
-    }),
-  );
 }

@@ -338,6 +338,9 @@ export function atShopPrices(answer, products) {
   return answer;
 }
 
+/** The goods lines one price request or order takes: a full cart's, many times over. */
+export const MAX_ORDER_LINES = 200;
+
 /** A count as a request sent it: a number, or a text of one; anything else is no count (NaN). */
 export const countOf = (/** @type {unknown} */ v) => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN);
 
@@ -367,7 +370,7 @@ export function quantityRefusal(/** @type {DevRequestContext} */ ctx, /** @type 
  * also within their stock and purchase limit, the lines of one goods together.
  */
 export function linesRefusal(/** @type {DevRequestContext} */ ctx, /** @type {unknown} */ given, /** @type {Catalogue} */ products, { ordered = false } = {}) {
-  const lines = asRecords(given, 'goodsBaseList');
+  const lines = asRecords(given, 'goodsBaseList', MAX_ORDER_LINES);
   if (lines.length === 0) return refuse(ctx, CODE_GOODS_OFF_SHELF, 'nothingToOrder');
   const totals = new Map();
   for (const line of lines) {

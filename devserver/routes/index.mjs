@@ -21,9 +21,10 @@ import { registerOrder } from './order.mjs';
 import { registerOrderList } from './order_list.mjs';
 import { registerOrderPromotion } from './order_promotion.mjs';
 import { registerAfterSales } from './after_sales.mjs';
+import { registerReviews } from './reviews.mjs';
 import { registerSearch } from './search.mjs';
 
 /** @import { RouteGroup } from '../server.mjs' */
 
 /** @type {RouteGroup[]} Every route group of the stand-in server, in registration order (the clock keeps each device's time zone; app services use the account sessions, the goods group the cart's; search wraps the goods, member, order, campaign and promotion groups; the shop's prices wrap every list of the catalogue). */
-export const allRoutes = [registerBase, registerClock, registerAccount, registerOrderStore, registerAppServices, registerProfile, registerCatalogue, registerGoods, registerAddress, registerMarket, registerMe, registerProductDetail, registerCart, registerCoupon, registerMember, registerCampaign, registerPromotion, registerCheckout, registerPayment, registerOrder, registerOrderList, registerOrderPromotion, registerAfterSales, registerSearch, registerShopPrices];
+export const allRoutes = [registerBase, registerClock, registerAccount, registerOrderStore, registerAppServices, registerProfile, registerCatalogue, registerGoods, registerAddress, registerMarket, registerMe, registerProductDetail, registerCart, registerCoupon, registerMember, registerCampaign, registerPromotion, registerCheckout, registerPayment, registerOrder, registerOrderList, registerOrderPromotion, registerAfterSales, registerReviews, registerSearch, registerShopPrices];
