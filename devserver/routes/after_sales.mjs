@@ -104,7 +104,11 @@ export const REFUND_REASONS = [1, 5, 7].map(reason);
 export const RETURN_REASONS = [11, 12, 13].map(reason);
 
 /** A deadline: an instant with its zone, which the case screen counts down to wherever the shopper is. */
-const at = (/** @type {number} */ secondsFromNow) => new Date(Date.now() + secondsFromNow * 1000).toISOString();
+const at = (/** @type {number} */ secondsFromNow) => {
+  const when = new Date(Date.now() + Number(secondsFromNow) * 1000);
+  // A test's deadline that is no time (a list, a year past any calendar's end) is the usual two days.
+  return (Number.isNaN(when.getTime()) ? new Date(Date.now() + 48 * HOUR * 1000) : when).toISOString();
+};
 /** A time the case shows as text, written in the shopper's zone. */
 const stamp = () => timeAt(Date.now());
 

@@ -166,7 +166,7 @@ describe('the stand-in card sheet', () => {
     const port = new StandInCardPort();
     let outcome!: Promise<unknown>;
     await act(async () => {
-      outcome = port.confirmPlatformPayPaymentIntent('pi_9_secret', kind as 'googlePay', {} as never);
+      outcome = port.confirmPlatformPayPaymentIntent('pi_9_secret', kind);
     });
     // Its sheet is named after the wallet.
     const sheet = await screen.findByRole('dialog', { name });
