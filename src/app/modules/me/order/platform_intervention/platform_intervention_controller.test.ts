@@ -39,7 +39,7 @@ const urls = (n: number) => Array.from({ length: n }, (_, i) => `http://x/${i}.p
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 /** Photos the signed-in shopper uploaded to the stand-in: an appeal keeps no other. */
 async function uploaded(n: number): Promise<string[]> {
-  const token = registry.find(AccountService).getToken();
+  const token = registry.find(AccountService).getToken() ?? '';
   const upload = async () => {
     const reply = await fetch(`${app.dev.baseUrl}viri-third-party/web/oss/upload`, { method: 'POST', headers: { 'content-type': 'application/json', token }, body: JSON.stringify({ streamName: '.png', base64Str: PNG }) });
     return ((await reply.json()) as { data: string }).data;
