@@ -81,6 +81,7 @@
  * @property {AccountStore} accounts
  * @property {Map<string, DevAccount>} sessions The accounts by their session's token.
  * @property {(ctx: DevRequestContext) => DevAccount | undefined} userOf The caller's account.
+ * @property {(guest: DevAccount, user: DevAccount) => void} [registeredFrom] The account `user` was registered from the guest `guest`: what follows a registration is the account's now.
  * @property {(user: DevAccount) => void} [forget] Drops what the groups keep of an account: it was deleted, or starts again as it was seeded.
  * @property {(ctx: DevRequestContext) => number | undefined} zoneOf The caller's time zone, in minutes east of UTC.
  * @property {(user: DevAccount) => AccountOrders} orders An account's orders.

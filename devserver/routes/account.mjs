@@ -218,6 +218,7 @@ export function registerAccount(router, state) {
     if (refused) return refused;
     const guest = account ? store.guests.get(String(account)) : undefined;
     const user = store.create(address, plain, { fromGuest: guest?.userId });
+    if (guest) state.registeredFrom?.(guest, user);
     return { userId: user.userId, pwd: '', receiveOrNot: 0 };
   });
 

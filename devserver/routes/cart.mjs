@@ -291,11 +291,15 @@ export function calculate(/** @type {ShopRecord[]} */ goods, /** @type {Catalogu
 export function registerCart(router, state) {
   // Carts are the accounts': a reset keeps them (but the demo account's), one that forgets the
   // accounts forgets them too.
-  const carts = keptPerAccount(state, () => {
-    const cart = new AccountCart();
-    if (state.seedInvalidLines) cart.invalid = structuredClone(demo('getInvalidCartGoodsList').goodsBaseList);
-    return cart;
-  });
+  const carts = keptPerAccount(
+    state,
+    () => {
+      const cart = new AccountCart();
+      if (state.seedInvalidLines) cart.invalid = structuredClone(demo('getInvalidCartGoodsList').goodsBaseList);
+      return cart;
+    },
+    { followsRegistration: true },
+  );
   state.seedInvalidLines = false;
   const prevReset = state.reset;
   state.reset = () => {

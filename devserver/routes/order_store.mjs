@@ -217,11 +217,15 @@ export class AccountOrders {
 export function registerOrderStore(_router, state) {
   // An account's demo orders are seeded once, as it first asks for its orders: every later session
   // of it finds them as the earlier ones left them.
-  const kept = keptPerAccount(state, (user) => {
-    const orders = new AccountOrders();
-    state.seedOrders?.(orders, user);
-    return orders;
-  });
+  const kept = keptPerAccount(
+    state,
+    (user) => {
+      const orders = new AccountOrders();
+      state.seedOrders?.(orders, user);
+      return orders;
+    },
+    { followsRegistration: true },
+  );
   state.orders = (user) => kept.of(user);
 }
 

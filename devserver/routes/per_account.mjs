@@ -2,7 +2,9 @@
 // belongs to the account, never to one sign-in, so every session of the account (a second device,
 // the next sign-in) sees the same, and a device's guest keeps its own by its whole device id. It is
 // made once, as the account first asks for it, and dropped when the account is deleted or starts
-// again as seeded (the demo account at a reset), or when a unit test forgets every account.
+// again as seeded (the demo account at a reset), or when a unit test forgets every account. A group
+// that keeps it with `{ followsRegistration: true }` hands a guest's to the account registered from
+// it (its orders and cart: what the app tells the shopper now belongs to the new account).
 
 /**
  * @import { DevAccount } from '../account_store.mjs'
@@ -13,10 +15,21 @@
  * @template T
  * @param {DevState} state
  * @param {(user: DevAccount) => T} make What a new account starts with.
+ * @param {{ followsRegistration?: boolean }} [options]
  */
-export function keptPerAccount(state, make) {
+export function keptPerAccount(state, make, { followsRegistration = false } = {}) {
   /** @type {Map<DevAccount, T>} */
   const kept = new Map();
+  if (followsRegistration) {
+    const prevRegistered = state.registeredFrom;
+    state.registeredFrom = (guest, user) => {
+      prevRegistered?.(guest, user);
+      const value = kept.get(guest);
+      if (value === undefined) return;
+      kept.set(user, value);
+      kept.delete(guest);
+    };
+  }
   const prevForget = state.forget;
   state.forget = (user) => {
     prevForget?.(user);

@@ -2,11 +2,13 @@
 // What a shopper keeps at the shop belongs to the account, never to one sign-in: every session of
 // the account (the next sign-in, a second device) finds the orders, addresses, cart, vouchers and
 // reviews the others left, a voucher spent by one is spent for all, and a device's guest keeps its
-// own by its whole device id. A deleted account takes what it kept with it.
+// own by its whole device id. An account registered from a guest takes the guest's orders and cart;
+// a deleted account takes what it kept with it.
 import { describe, expect, it } from 'vitest';
 import { standInServerForTests } from '../../src/test/dev_server';
 import { CODE_COUPON_GONE } from './coupon.mjs';
 import { SEEDED_ORDERS } from './order.mjs';
+import { encryptPassword, envValue } from '../account_store.mjs';
 
 const stand = standInServerForTests();
 
@@ -50,6 +52,17 @@ async function review(token: string, orderId: string) {
 async function signIn(address: string) {
   const idToken = (await stand.post<string>('__dev/idToken', { address, provider: 'google' })).data;
   return (await stand.post<{ token: string }>('viri-auth-server/user/login', { idToken, thirdFlag: 'google' })).data.token;
+}
+
+/** Registers `address` as the sign-up screen does, from the guest of `device` when one is named; answers a session of the new account. */
+async function register(address: string, device?: string) {
+  const post = async (path: string, body: Record<string, unknown>) => (await stand.post<any>(path, body)).data;
+  const sign = await post('viri-third-party/sms/register/getSignUtil', { parameter: `${envValue('registerSignPrefix')}${Date.now()}${address.slice(7)}`, userMobile: address });
+  await post('viri-third-party/sms/register/verifiphonecode', { userMobile: address, sign });
+  const code = (await (await fetch(`${stand.dev.baseUrl}__dev/emailCode?purpose=register&address=${address}`)).json()).data;
+  const password = encryptPassword('tovira2024');
+  expect((await stand.post('viri-userms/user/ms/register', { userMobile: address, password, phoneCode: code, ...(device ? { account: device } : {}) })).code).toBe(1);
+  return (await post('viri-auth-server/user/login', { userMobile: address, password })).token as string;
 }
 
 describe('what an account keeps', () => {
@@ -97,5 +110,16 @@ describe('what an account keeps', () => {
     const guests = await seen(guest);
     await fetch(`${stand.dev.baseUrl}__dev/reset`, { method: 'POST' });
     expect([await seen(await stand.demoToken()), await seen(guest)]).toEqual([seeded, guests]);
+  });
+
+  it('an account registered from a guest takes the guest’s orders and cart, and the device’s guest starts anew; one registered otherwise takes none', async () => {
+    const device = 'registers-from-here';
+    const guest = await stand.guestToken(device);
+    expect((await (await shop(guest)).order()).code).toBe(1);
+    const { orders, cart } = await seen(guest);
+    const registered = await seen(await register('from.guest@tovira.test', device));
+    const plain = await seen(await register('no.guest@tovira.test'));
+    expect([registered.orders, registered.cart]).toEqual([orders, cart]);
+    expect([plain.orders, plain.cart, (await seen(await stand.guestToken(device))).orders]).toEqual([[], [], []]);
   });
 });
