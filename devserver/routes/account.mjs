@@ -3,8 +3,8 @@
 // user's detail and the cart count (the lines of the session's cart, kept by the cart group). E-mail
 // codes are printed to the console and readable through GET /__dev/emailCode?address=…&purpose=register|login|editEmail;
 // five wrong codes to an address, across its codes, rest its codes for fifteen minutes, it is sent at
-// most five an hour, and five wrong passwords in a row rest an account's password sign-in for fifteen
-// minutes, whatever way it signs in. An identity token is one the stand-in's own provider handed out
+// most five an hour, and five wrong passwords in a row rest an account's password and identity-token
+// sign-in for fifteen minutes. An identity token is one the stand-in's own provider handed out
 // (POST /__dev/idToken {"address", "provider": "google"|"apple"}, answering the token): random, for
 // `ID_TOKEN_TTL_MS`, taken once. `state.reset` puts the demo account back as seeded, with what the
 // groups keep of it, and lifts those rests; `state.resetAccounts` (unit tests) forgets every other account.
@@ -135,7 +135,9 @@ export function registerAccount(router, state) {
     if (!isEmail(address)) return refuse(ctx, CODE_BAD_REQUEST, 'emailInvalid');
     if (!ID_PROVIDERS.has(provider)) return refuse(ctx, CODE_BAD_REQUEST, 'notConfirmed');
     const token = `idt-${provider}-${randomBytes(24).toString('base64url')}`;
-    idTokens.set(token, { address, provider, at: Date.now() });
+    const now = Date.now();
+    for (const [old, issued] of idTokens) if (now - issued.at > ID_TOKEN_TTL_MS) idTokens.delete(old);
+    idTokens.set(token, { address, provider, at: now });
     return token;
   });
 
