@@ -134,7 +134,8 @@ export class AccountStore {
   guestOf(deviceId) {
     let guest = this.guests.get(deviceId);
     if (!guest) {
-      guest = { userId: `guest-${deviceId.slice(0, 8)}`, userMobile: '', userNickname: '', userAvatar: '', userBirth: '', userGender: '0', memberName: '', guest: true };
+      // Its own id: two devices whose ids begin alike are two guests.
+      guest = { userId: `guest-${deviceId}`, userMobile: '', userNickname: '', userAvatar: '', userBirth: '', userGender: '0', memberName: '', guest: true };
       this.guests.set(deviceId, guest);
     }
     return guest;

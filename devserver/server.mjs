@@ -20,31 +20,10 @@ const here = dirname(fileURLToPath(import.meta.url));
 const staticRoot = join(here, 'static');
 
 /**
- * A JSON object of the shop's: a request's body, a record of the demo data or of an answer (an
- * order, a goods card, a cart line). Routes read and write its fields by name, as the shop does.
- * @typedef {Record<string, any>} ShopRecord
- */
-
-/**
- * What a handler is told of its request.
- * @typedef {object} DevRequestContext
- * @property {string} method
- * @property {string} path The path without its leading "/".
- * @property {Record<string, string>} query
- * @property {import('node:http').IncomingHttpHeaders} headers
- * @property {ShopRecord} body The JSON object sent, or `{ __raw }`, the bytes of a multipart form.
- * @property {DevState} state
- * @property {number} arrival The request's place in the order of arrival.
- */
-
-/**
- * A request as the test handles list it: the common parameters of its headers, a form as "<binary>".
- * @typedef {object} RecordedRequest
- * @property {string} method
- * @property {string} path
- * @property {Record<string, string>} query
- * @property {Record<string, string | string[] | undefined>} headers
- * @property {unknown} body
+ * The shapes the server and the route groups share, named where the groups import them from (`state.mjs`).
+ * @typedef {import('./state.mjs').ShopRecord} ShopRecord
+ * @typedef {import('./state.mjs').DevRequestContext} DevRequestContext
+ * @typedef {import('./state.mjs').RecordedRequest} RecordedRequest
  */
 
 /**
@@ -272,8 +251,11 @@ export function createDevServer({ routes = [], log = false, origins = [] } = {})
   for (const register of routes) register(router, state);
 
   const server = http.createServer(async (req, res) => {
-    // A path that starts with "//" is still a path here, not a host.
+    // A path that starts with "//" is still a path here, not a host. Its dot segments go as it is
+    // read, and the slashes they leave at its start with them ("/.//__dev/…" is "/__dev/…"), before
+    // any guard looks at it: the guards and the routes read the same path.
     const url = new URL((req.url ?? '/').replace(/^\/+/, '/'), 'http://localhost');
+    url.pathname = url.pathname.replace(/^\/+/, '/');
     const origin = req.headers.origin;
     // A request without an Origin comes from no page (a test, a script, a picture of an <img>). Every
     // answer varies by origin: a picture an <img> loaded first must not be reused, without its CORS

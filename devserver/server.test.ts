@@ -49,8 +49,8 @@ describe('who the stand-in answers', () => {
     expect(preflight.headers['access-control-allow-origin']).toBeUndefined();
   });
 
-  it('keeps its test handles from another origin, even for requests a page may send without asking', async () => {
-    for (const path of ['/__dev/requests', '/__dev/emailCode?purpose=login&address=demo@tovira.test']) {
+  it('keeps its test handles from another origin, even for requests a page may send without asking, however their path is spelt', async () => {
+    for (const path of ['/__dev/requests', '/__dev/emailCode?purpose=login&address=demo@tovira.test', '/.//__dev/requests', '//__dev/requests', '/./__dev/requests', '/x/..//__dev/requests']) {
       const answer = await ask('GET', path, { origin: FOREIGN });
       expect([answer.status, answer.headers['access-control-allow-origin'], answer.text]).toEqual([403, undefined, expect.not.stringContaining('token')]);
     }

@@ -3,9 +3,12 @@
 // user's detail and the cart count (the lines of the session's cart, kept by the cart group). E-mail
 // codes are printed to the console and readable through GET /__dev/emailCode?address=…&purpose=register|login|editEmail;
 // five wrong codes to an address, across its codes, rest its codes for fifteen minutes, it is sent at
-// most five an hour, and five wrong passwords in a row rest an account's password sign-in for fifteen
-// minutes. `state.reset` puts the demo account back and lifts those rests; `state.resetAccounts`
-// (unit tests) forgets every other account.
+// most five an hour, and five wrong passwords in a row rest an account's password and identity-token
+// sign-in for fifteen minutes. An identity token is one the stand-in's own provider handed out
+// (POST /__dev/idToken {"address", "provider": "google"|"apple"}, answering the token): random, for
+// `ID_TOKEN_TTL_MS`, taken once. `state.reset` puts the demo account back as seeded, with what the
+// groups keep of it, and lifts those rests; `state.resetAccounts` (unit tests) forgets every other account.
+import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -38,8 +41,9 @@ const DEVICE_ID_LIMIT = 128;
 export const CODE_TOO_MANY_TRIES = 10007;
 
 const PASSWORD = /^(?=.*[a-zA-Z])(?=.*\d)[a-zA-Z\d]{8,}$/;
-/** Identity tokens of the stand-in identity provider: "dev-id-token:" and the account's address. */
-const ID_TOKEN = /^dev-id-token:(.+)$/;
+/** How long an identity token of the stand-in provider is taken after it was handed out. */
+export const ID_TOKEN_TTL_MS = 5 * 60_000;
+const ID_PROVIDERS = new Set(['google', 'apple']);
 
 /**
  * Takes the e-mail code a request sent for `purpose` and `address`: undefined when it is the live
@@ -78,6 +82,7 @@ export function registerAccount(router, state) {
     const start = { password: DEMO_PASSWORD, userNickname: DEMO_USER.userNickname, userAvatar: '', userBirth: '', userGender: '0', memberName: '普卡会员', screenUuid: '' };
     if (demo) Object.assign(demo, start);
     else store.create(DEMO_USER.userMobile, DEMO_PASSWORD, { ...start, userId: DEMO_USER.userId });
+    return store.find(DEMO_USER.userMobile);
   };
   seed();
   state.accounts = store;
@@ -89,14 +94,20 @@ export function registerAccount(router, state) {
   const prevReset = state.reset;
   state.reset = () => {
     prevReset?.();
-    seed();
+    const demo = seed();
+    // The demo account starts again as seeded: its orders, cart, wallet and book are made anew.
+    if (demo) state.forget?.(demo);
     store.liftLimits();
+    idTokens.clear();
   };
   state.resetAccounts = () => {
     store.reset();
     seed();
     state.sessions = store.sessions;
+    idTokens.clear();
   };
+  /** The identity tokens handed out and not taken yet: the address and provider each is for, and when it was handed out. @type {Map<string, { address: string, provider: string, at: number }>} */
+  const idTokens = new Map();
 
   const userInfo = (/** @type {DevAccount} */ user, /** @type {string} */ token) => ({
     userMobileVerify: '1',
@@ -117,15 +128,41 @@ export function registerAccount(router, state) {
   // The picture of a profile without one, at the address the app builds for it.
   router.get('pc/files/images/uniapp//defaultUser.png', () => reply(200, DEFAULT_AVATAR, { 'content-type': 'image/png', 'cache-control': 'max-age=3600' }));
 
+  // The stand-in provider's sheet: the shopper chose `address` there, and the app gets its token.
+  router.post('__dev/idToken', (ctx) => {
+    const address = textIn(ctx.body, 'address', TEXT_LIMITS.email).trim();
+    const provider = String(ctx.body.provider ?? '');
+    if (!isEmail(address)) return refuse(ctx, CODE_BAD_REQUEST, 'emailInvalid');
+    if (!ID_PROVIDERS.has(provider)) return refuse(ctx, CODE_BAD_REQUEST, 'notConfirmed');
+    const token = `idt-${provider}-${randomBytes(24).toString('base64url')}`;
+    const now = Date.now();
+    for (const [old, issued] of idTokens) if (now - issued.at > ID_TOKEN_TTL_MS) idTokens.delete(old);
+    idTokens.set(token, { address, provider, at: now });
+    return token;
+  });
+
+  /** The address an identity token proves, taking it: none for a token the provider never handed out, one taken, expired or of another provider. */
+  const provenAddress = (/** @type {unknown} */ idToken, /** @type {unknown} */ provider) => {
+    const key = typeof idToken === 'string' ? idToken : '';
+    const issued = idTokens.get(key);
+    if (!issued) return undefined;
+    idTokens.delete(key);
+    return issued.provider === provider && Date.now() - issued.at <= ID_TOKEN_TTL_MS ? issued.address : undefined;
+  };
+
   router.get('__dev/emailCode', (ctx) => store.codeFor(String(ctx.query.purpose ?? ''), String(ctx.query.address ?? '')));
 
   // Password and identity-token sign-in share the path.
   router.post('viri-auth-server/user/login', (ctx) => {
     const { userMobile, password, idToken, thirdFlag } = ctx.body;
     if (idToken !== undefined) {
-      const m = ID_TOKEN.exec(String(idToken));
-      if (!m || !['google', 'apple'].includes(String(thirdFlag))) return refuse(ctx, CODE_LOGIN_FAILED, 'notConfirmed');
-      const user = store.find(m[1]) ?? store.create(m[1], null);
+      const address = provenAddress(idToken, String(thirdFlag));
+      if (address === undefined) return refuse(ctx, CODE_LOGIN_FAILED, 'notConfirmed');
+      const known = store.find(address);
+      // An account whose sign-in rests after wrong passwords stays shut, whoever vouches for it.
+      const rest = known ? store.signInRest(known) : 0;
+      if (rest > 0) return refuse(ctx, CODE_TOO_MANY_TRIES, 'signInLocked', { minutes: rest });
+      const user = known ?? store.create(address, null);
       return userInfo(user, store.open(user));
     }
     const user = store.find(userMobile);
@@ -183,6 +220,7 @@ export function registerAccount(router, state) {
     if (refused) return refused;
     const guest = account ? store.guests.get(String(account)) : undefined;
     const user = store.create(address, plain, { fromGuest: guest?.userId });
+    if (guest) state.registeredFrom?.(guest, user);
     return { userId: user.userId, pwd: '', receiveOrNot: 0 };
   });
 
@@ -209,6 +247,7 @@ export function registerAccount(router, state) {
     const user = signedInUser(ctx);
     if (!user) return signInAgain(ctx);
     store.remove(user);
+    state.forget?.(user);
     return null;
   });
 
@@ -268,5 +307,8 @@ export function registerAccount(router, state) {
     return null;
   });
 
-  router.post('viri-order/order/userCart/getUserCartCount', (ctx) => (state.userOf(ctx) ? (state.cartCountOf?.(String(ctx.headers.token)) ?? 0) : 0));
+  router.post('viri-order/order/userCart/getUserCartCount', (ctx) => {
+    const user = state.userOf(ctx);
+    return user ? (state.cartCountOf?.(user) ?? 0) : 0;
+  });
 }

@@ -1,10 +1,12 @@
 // @vitest-environment node
-// Sessions no one can guess and that end when the shopper signs out, and e-mail codes that neither
-// a guesser nor a flood gets through: tries counted per address across codes, sends per address and hour.
+// Sessions no one can guess and that end when the shopper signs out, e-mail codes that neither a
+// guesser nor a flood gets through (tries counted per address across codes, sends per address and
+// hour), and identity tokens that prove an address only as the stand-in's provider handed them out.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { standInServerForTests } from '../../src/test/dev_server';
 import { CODE_REST_MS, CODE_SEND_WINDOW_MS, MAX_CODE_SENDS, MAX_CODE_TRIES } from '../account_store.mjs';
-import { CODE_TOO_MANY_TRIES, DEMO_USER } from './account.mjs';
+import { CODE_TOO_MANY_TRIES, DEMO_USER, ID_TOKEN_TTL_MS } from './account.mjs';
+import { MAX_SIGN_IN_FAILURES } from '../account_store.mjs';
 import { CODE_SIGN_IN_AGAIN, textFor } from './texts.mjs';
 
 const stand = standInServerForTests();
@@ -92,5 +94,39 @@ describe('e-mail codes', () => {
     expect((await send()).code).toBe(CODE_TOO_MANY_TRIES);
     await fetch(`${stand.dev.baseUrl}__dev/reset`, { method: 'POST' });
     expect((await send()).code).toBe(1);
+  });
+});
+
+describe('sign-in by identity token', () => {
+  const LOGIN = 'viri-auth-server/user/login';
+  const handOut = async (address: string, provider = 'google') => (await stand.post<string>('__dev/idToken', { address, provider })).data;
+  const signIn = (idToken: unknown, thirdFlag = 'google') => stand.post<any>(LOGIN, { idToken, thirdFlag }, HU);
+
+  it('takes only a token the provider handed out, once, for its own provider, while it is fresh', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const used = await handOut('once@tovira.test');
+    const first = await signIn(used);
+    const late = await handOut('late@tovira.test');
+    vi.setSystemTime(Date.now() + ID_TOKEN_TTL_MS + 1);
+    const rows: Array<[string, unknown, string?]> = [
+      ['the address as a token', 'dev-id-token:once@tovira.test'],
+      ['a token no provider handed out', 'idt-google-AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA'],
+      ['a token taken already', used],
+      ['a token past its time', late],
+      ['another provider’s token', await handOut('apple@tovira.test', 'apple'), 'google'],
+      ['no text', { token: used }],
+    ];
+    const answers = [];
+    for (const [what, idToken, flag] of rows) answers.push([what, (await signIn(idToken, flag)).code]);
+    expect([first.code, first.data.userMobile]).toEqual([1, 'once@tovira.test']);
+    expect(answers).toEqual(rows.map(([what]) => [what, 10001]));
+    // Each token a provider hands out is drawn at random.
+    expect(new Set(await Promise.all([1, 2, 3].map(() => handOut('same@tovira.test')))).size).toBe(3);
+  });
+
+  it('leaves an account whose password sign-in rests shut, whoever vouches for it', async () => {
+    for (let i = 0; i < MAX_SIGN_IN_FAILURES; i++) await stand.post(LOGIN, { userMobile: DEMO_USER.userMobile, password: 'wrong' }, HU);
+    const refused = await signIn(await handOut(DEMO_USER.userMobile));
+    expect([refused.code, refused.data]).toEqual([CODE_TOO_MANY_TRIES, null]);
   });
 });

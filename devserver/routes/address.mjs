@@ -1,4 +1,4 @@
-// The address book of each session (kept in memory, forgotten on reset) and the address form's rules of
+// The address book of each account (kept in memory; the demo account's starts again at a reset) and the address form's rules of
 // every market the shop serves (the market table's dialling code and phone length; the Maldives and the
 // United States pick their states and cities from region trees, every other market types them), with
 // the region trees. The demo account starts with two addresses; a guest starts with none.
@@ -9,6 +9,7 @@ import { DEMO_USER } from './account.mjs';
 import { countryName, phrase, refuse, signInAgain } from './texts.mjs';
 import { districtIdOf, MARKETS, phoneRuleOf } from './markets.mjs';
 import { TEXT_LIMITS, textIn } from './input.mjs';
+import { keptPerAccount } from './per_account.mjs';
 
 /**
  * @import { DevReply, DevRequestContext, Router, ShopRecord } from '../server.mjs'
@@ -41,6 +42,8 @@ const COUNTRIES = Object.fromEntries(
     },
   ]),
 );
+// A country code is the caller's text: "__proto__", "constructor" or "toString" names no market.
+Object.setPrototypeOf(COUNTRIES, null);
 const CODE_BAD_ADDRESS = 10002;
 const CODE_NO_ADDRESS = 10004;
 const CODE_NO_COUNTRY = 10005;
@@ -87,6 +90,7 @@ function regionTree(/** @type {string} */ code) {
 }
 
 const TREES = Object.fromEntries(Object.keys(COUNTRIES).map((code) => [code, regionTree(code)]));
+Object.setPrototypeOf(TREES, null);
 
 /** The state and city records of `cityName` in the tree of `code`. */
 function findCity(/** @type {string} */ code, /** @type {string} */ cityName) {
@@ -202,30 +206,21 @@ function demoAddresses(/** @type {string} */ userId, /** @type {() => number} */
 
 /** @param {Router} router @param {DevState} state */
 export function registerAddress(router, state) {
-  /** Token → that session's addresses, the default among them first as the shop lists them. */
-  /** @type {Map<string, ShopRecord[]>} */
-  const books = new Map();
+  // Ids run on across resets: a book kept through one never takes an id twice.
   let issued = 5000;
   const nextId = () => ++issued;
-  const prevReset = state.reset;
-  state.reset = () => {
-    prevReset?.();
-    books.clear();
-    issued = 5000;
-  };
+  /** Each account's addresses, the default among them first as the shop lists them. */
+  const books = keptPerAccount(state, (user) => /** @type {ShopRecord[]} */ (user.userMobile === DEMO_USER.userMobile ? demoAddresses(user.userId, nextId) : []));
 
   /**
-   * The session's address book, or a sign-in refusal.
+   * The caller's account's address book, or a sign-in refusal.
    * @param {DevRequestContext} ctx
    * @returns {{ refused: DevReply, book?: undefined, user?: undefined } | { refused?: undefined, book: ShopRecord[], user: DevAccount }}
    */
   const bookOf = (ctx) => {
-    const token = String(ctx.headers.token ?? '');
-    const user = state.sessions?.get(token);
+    const user = state.userOf?.(ctx);
     if (!user) return { refused: signInAgain(ctx) };
-    let book = books.get(token);
-    if (!book) books.set(token, (book = user.userMobile === DEMO_USER.userMobile ? demoAddresses(user.userId, nextId) : []));
-    return { book, user };
+    return { book: books.of(user), user };
   };
   const makeDefault = (/** @type {ShopRecord[]} */ book, /** @type {unknown} */ id) => {
     for (const a of book) a.userAddressDefault = a.userAddressId === id ? 1 : 0;

@@ -1,28 +1,29 @@
-// After-sales cases, their applications and the order reviews. A case lives on its order in the
-// session's order store (`afterSales`, the case record in the server's JSON form); an order with a
-// case is under the platform's review (`platformAudit` 1), so its card opens the case. Every session
+// After-sales cases and their applications. A case lives on its order in the
+// account's order store (`afterSales`, the case record in the server's JSON form); an order with a
+// case is under the platform's review (`platformAudit` 1), so its card opens the case. The demo account
 // starts with demo orders whose cases stand in each state (ids "AS" + method + state, such as AS-R2 or
 // AS-RR9-1 for a return in intervention sub-state 1), listed after the other demo orders. Tests make their own:
 //   POST /__dev/afterSales/case {"method": 3, "state": "2", "interventionState": 0, "expiresIn": 3725, "currency": "JPY", "shipping": 8.4, ...}
 // with the session's token as header; it answers the order id ("method": null makes an order without
 // a case, "delivered": true one the shopper has received). POST /__dev/afterSales/state {"orderId",
-// "state"} moves a case on as the seller would. Reviews are kept on the order (`review`), shipments
-// and withdrawals on the case. A refund is only of a paid order not refunded yet, at most what was
-// paid for its goods, and an application changes at most three times; only received orders are reviewed.
+// "state"} moves a case on as the seller would. Shipments and withdrawals are kept on the case. A
+// refund is only of a paid order not refunded yet, at most what was paid for its goods; an
+// application changes at most three times, and is withdrawn only while its case is open.
 import { BASE_CURRENCY, DEMO_ORIGIN, isCurrency, minorIn, minorUnitOf, roundIn, roundTo } from './money.mjs';
-import { goodsLine, isCancelled, isPaid, linesOf, makeOrder, nowS } from './order_store.mjs';
+import { goodsLine, isCancelled, isPaid, linesOf, makeOrder, nowS, orderGuards } from './order_store.mjs';
 import { timeAt } from './clock.mjs';
-import { phrase, refuse, signInAgain } from './texts.mjs';
+import { phrase, refuse } from './texts.mjs';
 import { countOf } from './goods.mjs';
 import { emailOf, isDemoAccount, shippedFields } from './order.mjs';
 import { DEFAULT_MARKET, marketOf } from './markets.mjs';
 import { ADDRESS_LIMIT, recordsIn, TEXT_LIMITS, textIn, textsIn } from './input.mjs';
+import { allUploadedBy } from './uploads.mjs';
 
 /**
- * @import { DevHandler, DevRequestContext, Router, ShopRecord } from '../server.mjs'
- * @import { GoodsLine, SessionOrders } from './order_store.mjs'
+ * @import { DevRequestContext, Router, ShopRecord } from '../server.mjs'
+ * @import { GoodsLine } from './order_store.mjs'
  * @import { TextArgs } from './texts.mjs'
- * @import { DevState } from '../state.mjs'
+ * @import { AccountOrders, DevState } from '../state.mjs'
  */
 
 const CODE_REFUSED = 2;
@@ -30,17 +31,10 @@ const HOUR = 3600;
 /** How often an application may be modified: the case screen offers no fourth change. */
 export const MAX_CASE_CHANGES = 3;
 const STATUS_RECEIVED = 6;
-/** Order statuses of an order the shopper has received (received, waiting for a review, completed), the only ones reviewed. */
-const DELIVERED = new Set([STATUS_RECEIVED, 17, 18]);
 const STATUS_REFUNDED = 9;
-/** The review screen's stars: a rating is a whole number of them, none to all five. */
-export const MIN_RATING = 0;
-export const MAX_RATING = 5;
-/** Pictures a review, a return and an appeal take, as their screens offer. */
-export const MAX_REVIEW_PICTURES = 6;
+/** Pictures a return and an appeal take, as their screens offer. */
 export const MAX_RETURN_PICTURES = 3;
 export const MAX_EVIDENCE_PICTURES = 5;
-const isRating = (/** @type {unknown} */ v) => typeof v === 'number' && Number.isInteger(v) && v >= MIN_RATING && v <= MAX_RATING;
 
 /** Order statuses of a paid order whose goods have not left yet: waiting to be shipped, or to be redeemed at a promotion stand. */
 const WAITING_TO_LEAVE = new Set([3, 19]);
@@ -110,7 +104,11 @@ export const REFUND_REASONS = [1, 5, 7].map(reason);
 export const RETURN_REASONS = [11, 12, 13].map(reason);
 
 /** A deadline: an instant with its zone, which the case screen counts down to wherever the shopper is. */
-const at = (/** @type {number} */ secondsFromNow) => new Date(Date.now() + secondsFromNow * 1000).toISOString();
+const at = (/** @type {number} */ secondsFromNow) => {
+  const when = new Date(Date.now() + Number(secondsFromNow) * 1000);
+  // A test's deadline that is no time (a list, a year past any calendar's end) is the usual two days.
+  return (Number.isNaN(when.getTime()) ? new Date(Date.now() + 48 * HOUR * 1000) : when).toISOString();
+};
 /** A time the case shows as text, written in the shopper's zone. */
 const stamp = () => timeAt(Date.now());
 
@@ -125,6 +123,20 @@ const CASE_ENDS = {
   2: { done: ['2'], closed: ['8'], withdrawn: ['15'] },
   3: { done: ['4'], closed: ['13'], withdrawn: ['16'] },
 };
+
+/** Whether a case is still open: neither refunded, closed without a refund, nor withdrawn. @param {ShopRecord} detail */
+const isOpen = (detail) => {
+  const ends = CASE_ENDS[detail.returnMethodStatus] ?? CASE_ENDS[1];
+  const state = String(detail.returnState);
+  return ![...ends.done, ...ends.closed, ...ends.withdrawn].includes(state);
+};
+
+/** Why a case cannot be withdrawn now, as a shop text's key: only an open case is, once. @param {ShopRecord} detail */
+function withdrawalRefusal(detail) {
+  if (detail.revokeNum > 0) return 'caseWithdrawnBefore';
+  if (isOpen(detail)) return undefined;
+  return (CASE_ENDS[detail.returnMethodStatus] ?? CASE_ENDS[1]).done.includes(String(detail.returnState)) ? 'orderRefunded' : 'updateCaseClosed';
+}
 
 /** Brings `order` in line with its case: its status, its refund and the card's line on it. */
 /** @template {ShopRecord | undefined} T @param {T} order @returns {T} */
@@ -256,7 +268,7 @@ export function makeCase(order, { method = 3, state = '1', interventionState, re
  *   processingResults?: number | null, expiresIn?: number | null, [field: string]: unknown }} CaseOptions
  */
 
-/** The demo cases of a session: each state of both methods, some with intervention. @type {Array<[string, CaseOptions]>} */
+/** The demo cases of the demo account: each state of both methods, some with intervention. @type {Array<[string, CaseOptions]>} */
 const DEMO_CASES = [
   ...['1', '2', '3', '8', '15'].map((state) => /** @type {[string, CaseOptions]} */ ([`AS-R${state}`, { method: 1, state }])),
   ['AS-R9-0', { method: 1, state: '9', interventionState: 0 }],
@@ -270,29 +282,25 @@ const DEMO_CASES = [
 
 /** @param {Router} router @param {DevState} state */
 export function registerAfterSales(router, state) {
-  // The oldest of a session's demo orders: added before the other groups' ones.
+  // The oldest of the demo account's orders: added before the other groups' ones.
   const prevSeed = state.seedOrders;
-  state.seedOrders = (orders, token) => {
-    const user = state.sessions?.get(token);
+  state.seedOrders = (orders, user) => {
     if (isDemoAccount(user)) {
       for (const [orderId, options] of [...DEMO_CASES].reverse()) orders.add(caseOrder(orderId, demoLines(), emailOf(user), undefined, options));
     }
-    prevSeed?.(orders, token);
+    prevSeed?.(orders, user);
   };
-  const tokenOf = (/** @type {DevRequestContext} */ ctx) => String(ctx.headers.token ?? '');
-  const ordersOf = (/** @type {DevRequestContext} */ ctx) => state.orders(tokenOf(ctx));
-  /** @param {(orders: SessionOrders, ctx: DevRequestContext) => unknown} answer @returns {DevHandler} */
-  const signedIn = (answer) => (ctx) => (state.userOf?.(ctx) ? answer(ordersOf(ctx), ctx) : signInAgain(ctx));
+  const { signedIn } = orderGuards(state);
   const refused = (/** @type {DevRequestContext} */ ctx, /** @type {string} */ key) => refuse(ctx, CODE_REFUSED, key);
-  const caseOf = (/** @type {SessionOrders} */ orders, /** @type {unknown} */ orderId) => orders.find(orderId)?.afterSales;
-  const caseByCode = (/** @type {SessionOrders} */ orders, /** @type {string} */ returnCode) => orders.list.find((o) => o.afterSales?.returnCode === returnCode)?.afterSales;
+  const caseOf = (/** @type {AccountOrders} */ orders, /** @type {unknown} */ orderId) => orders.find(orderId)?.afterSales;
+  const caseByCode = (/** @type {AccountOrders} */ orders, /** @type {string} */ returnCode) => orders.list.find((o) => o.afterSales?.returnCode === returnCode)?.afterSales;
 
   router.post(
     '__dev/afterSales/case',
     signedIn((orders, ctx) => {
       const { lines: given, currency, shipping, delivered, ...options } = ctx.body;
       const lines = given === undefined ? demoLines() : givenLines(recordsIn(ctx.body, 'lines'));
-      const order = orders.add(caseOrder(undefined, lines, emailOf(state.userOf?.(ctx)), isCurrency(currency) ? currency : BASE_CURRENCY, undefined, Number(shipping) || 0));
+      const order = orders.add(caseOrder(undefined, lines, emailOf(state.userOf(ctx)), isCurrency(currency) ? currency : BASE_CURRENCY, undefined, Number(shipping) || 0));
       // Received by the shopper, as an order is once it can be reviewed.
       if (delivered === true) Object.assign(order, { ...shippedFields(order), orderStatus: STATUS_RECEIVED, latestUpdate: phrase('updateDelivered') });
       if (options.method !== null) withCase(order, makeCase(order, options));
@@ -401,6 +409,7 @@ export function registerAfterSales(router, state) {
       if (!reasonOf(RETURN_REASONS, body.returnReasonId)) return refuse(ctx, CODE_REFUSED, 'returnReasonNeeded');
       const texts = { returnReason: textIn(body, 'returnReason', TEXT_LIMITS.reason), returnMessage: textIn(body, 'returnMessage', TEXT_LIMITS.comment), returnVouchers: textsIn(body, 'returnVoucher', ADDRESS_LIMIT) };
       if (texts.returnVouchers.length > MAX_RETURN_PICTURES) return refuse(ctx, CODE_REFUSED, 'tooManyPictures', { count: MAX_RETURN_PICTURES });
+      if (!allUploadedBy(state, state.userOf(ctx), texts.returnVouchers)) return refuse(ctx, CODE_REFUSED, 'fileNone');
       if (!(Number(body.returnCash) > 0)) return refuse(ctx, CODE_REFUSED, 'refundAmountNone');
       const quote = lastQuotes.get(order);
       if (!quote || Math.abs(quote.amount - Number(body.returnCash)) > 0.001) return refuse(ctx, CODE_REFUSED, 'refundAmountNotQuoted');
@@ -450,7 +459,9 @@ export function registerAfterSales(router, state) {
       if (!c && orderRevoke) return orderRevoke(ctx);
       if (!c || c.returnCode !== body.returnCode) return refused(ctx, 'caseUnknown');
       const detail = c.returnOrderDetail;
-      if (detail.revokeNum > 0) return refused(ctx, 'caseWithdrawnBefore');
+      // A refund paid or a case closed is finished: a withdrawal would put the order back unrefunded.
+      const why = withdrawalRefusal(detail);
+      if (why) return refused(ctx, why);
       Object.assign(detail, { returnState: detail.returnMethodStatus === 3 ? '16' : '15', revokeNum: 1, closeTime: stamp() });
       followCase(orders.find(body.orderId));
       return null;
@@ -464,6 +475,7 @@ export function registerAfterSales(router, state) {
     const vouchers = textsIn(body, 'buyerVoucher', ADDRESS_LIMIT);
     if (vouchers.length === 0) return refused(ctx, 'evidenceNeeded');
     if (vouchers.length > MAX_EVIDENCE_PICTURES) return refuse(ctx, CODE_REFUSED, 'tooManyPictures', { count: MAX_EVIDENCE_PICTURES });
+    if (!allUploadedBy(state, state.userOf(ctx), vouchers)) return refuse(ctx, CODE_REFUSED, 'fileNone');
     Object.assign(c, { interventionState: 0, buyerRemarks: textIn(body, 'buyerRemarks', TEXT_LIMITS.comment), buyerVouchers: vouchers });
     Object.assign(c.returnOrderDetail, { returnState: '9', interventionState: 0, expirationTime: at(72 * HOUR) });
     followCase(orders.find(body.orderId));
@@ -472,57 +484,4 @@ export function registerAfterSales(router, state) {
   // The operation's path holds "//"; the client's address join sends it with one slash.
   router.post('viri-order/order/return/platform//add/intervention', intervene);
   router.post('viri-order/order/return/platform/add/intervention', intervene);
-
-  /** The goods lines of orders reviewed already: each takes one review. @type {WeakSet<ShopRecord>} */
-  const reviewedLines = new WeakSet();
-
-  router.post(
-    'viri-order/order/evaluation/add',
-    signedIn((orders, ctx) => {
-      const { body } = ctx;
-      const order = orders.find(body.orderId);
-      if (!order) return refuse(ctx, CODE_REFUSED, 'orderUnknown');
-      // Only goods the shopper has received are reviewed: not an unpaid, cancelled or travelling order's.
-      if (!DELIVERED.has(order.orderStatus)) return refuse(ctx, CODE_REFUSED, 'reviewNotDelivered');
-      const entries = recordsIn(body, 'data');
-      if (entries.length === 0) return refuse(ctx, CODE_REFUSED, 'reviewEmpty');
-      const lines = linesOf(order);
-      if (entries.some((r) => !lines.some((g) => g.goodsId === Number(r.goodsId)))) return refuse(ctx, CODE_REFUSED, 'reviewGoodsOutside');
-      // Ratings are the review screen's stars: a whole number of them, none to five. The order's own
-      // two are optional (an older client sends none), each line's item rating is not.
-      const ratings = [...entries.flatMap((r) => [r.itemRating, ...(r.descriptionMath === undefined ? [] : [r.descriptionMath])]), ...['shippingDelivery', 'serviceAttitude'].filter((k) => body[k] !== undefined).map((k) => body[k])];
-      if (!ratings.every(isRating)) return refuse(ctx, CODE_REFUSED, 'ratingInvalid', { min: MIN_RATING, max: MAX_RATING });
-      const texts = entries.map((r) => ({ review: textIn(r, 'review', TEXT_LIMITS.comment), images: textsIn(r, 'images', ADDRESS_LIMIT) }));
-      if (texts.some((t) => t.images.length > MAX_REVIEW_PICTURES)) return refuse(ctx, CODE_REFUSED, 'tooManyPictures', { count: MAX_REVIEW_PICTURES });
-      // Each entry reviews the next line of its goods not reviewed yet: one review a line.
-      const reviewed = entries.map((r, k) => lines.filter((g) => g.goodsId === Number(r.goodsId) && !reviewedLines.has(g))[entries.slice(0, k).filter((e) => Number(e.goodsId) === Number(r.goodsId)).length]);
-      if (reviewed.some((line) => !line)) return refuse(ctx, CODE_REFUSED, 'reviewedAlready');
-      order.review = body;
-      for (const line of reviewed) reviewedLines.add(line);
-      if (lines.every((g) => reviewedLines.has(g))) order.orderBuyerEvaluationStatus = 1;
-      // Each goods' review joins that goods' reviews, newest first, as the shopper wrote it.
-      const user = state.userOf?.(ctx);
-      const at = Date.now();
-      for (const [k, r] of entries.entries()) {
-        const line = reviewed[k];
-        state.postedReviews?.unshift({
-          commonId: line.commonId,
-          evaluationId: Number(`${order.orderId.replace(/\D/g, '').slice(-9)}${k}`),
-          orderId: order.orderId,
-          anonymous: Number(body.anonymous) === 1 ? 1 : 0,
-          userName: Number(body.anonymous) === 1 ? '' : user?.userNickname || (user?.guest ? 'Guest' : (user?.userMobile ?? '').replace(/@.*/, '')),
-          userAvatar: user?.userAvatar ?? '',
-          flagUrl: '',
-          evaluationTimestamp: at,
-          evaluationTime: timeAt(at),
-          itemRating: Number(r.itemRating),
-          goodsId: line.goodsId,
-          specTranslateValue: line.orderSpecChineseValue ?? '',
-          review: texts[k].review,
-          images: texts[k].images.map((url) => ({ images: url, thumbnailUrl: '', type: /\.(mp4|webm|mov)$/i.test(url) ? 2 : 1 })),
-        });
-      }
-      return null;
-    }),
-  );
 }

@@ -1,8 +1,9 @@
 // @vitest-environment node
 // After-sales moves the order: a refund or a return takes it among the returns with its case, the
-// case's end moves it on, and a return gives back at most what was paid.
+// case's end moves it on, a finished case stays finished, and a return gives back at most what was paid.
 import { describe, expect, it } from 'vitest';
 import { standInServerForTests } from '../../src/test/dev_server';
+import { textFor } from './texts.mjs';
 
 const stand = standInServerForTests();
 
@@ -141,5 +142,39 @@ describe('what an order gives back when it ends', () => {
     const order = await shop.data('viri-order/order/base/enquireOrderDetail', { orderId });
     expect(await refundAll(shop, orderId)).toBe(order.orderGoodsAmountEx);
     expect((await shop.data('viri-order/order/base/enquireOrderDetail', { orderId })).orderRefundAmountEx).toBe(order.orderGoodsAmountEx);
+  });
+});
+
+describe('a finished case', () => {
+  const said = (key: string) => textFor({ currency: 'USD', language: 'en' }, key);
+  // The demo account's cases in each end, and one still open.
+  it.each([
+    ['AS-R2', 'a refund paid', 'orderRefunded'],
+    ['AS-RR4', 'a return refunded', 'orderRefunded'],
+    ['AS-R8', 'a refund closed without paying', 'updateCaseClosed'],
+    ['AS-RR13', 'a return closed without a refund', 'updateCaseClosed'],
+    ['AS-R15', 'a refund withdrawn', 'updateCaseClosed'],
+  ])('%s (%s) is withdrawn no more, and the order stays where the case left it', async (orderId, _what, key) => {
+    const token = await stand.demoToken();
+    const post = (path: string, body: unknown) => stand.post<any>(path, body, { token });
+    const before = (await post('viri-order/order/base/enquireOrderDetail', { orderId })).data;
+    const withdrawn = await post('viri-order/order/return/revoke', { orderId, returnCode: `R${orderId}` });
+    const after = (await post('viri-order/order/base/enquireOrderDetail', { orderId })).data;
+    expect([withdrawn.code, withdrawn.message, after.orderStatus, after.orderRefundStatus]).toEqual([2, said(key), before.orderStatus, before.orderRefundStatus]);
+  });
+
+  it('once refunded, takes no second refund: no withdrawal, no quote, no new application', async () => {
+    const token = await stand.demoToken();
+    const post = (path: string, body: unknown) => stand.post<any>(path, body, { token });
+    const orderId = 'AS-R1';
+    expect((await post('viri-order/order/return/revoke', { orderId, returnCode: `R${orderId}` })).code).toBe(1);
+    await post('viri-order/order/return/applyRefund', { orderId, returnReasonId: 1, returnReason: 'x', returnMessage: '' });
+    await post('__dev/afterSales/state', { orderId, state: '2' });
+    const answers = [
+      (await post('viri-order/order/return/revoke', { orderId, returnCode: `R${orderId}` })).message,
+      (await post('viri-order/order/return/calculate/price', { orderId, applyReturnGoods: [50101] })).message,
+      (await post('viri-order/order/return/applyRefund', { orderId, returnReasonId: 1, returnReason: 'x', returnMessage: '' })).message,
+    ];
+    expect(answers).toEqual([said('orderRefunded'), said('orderRefunded'), said('orderRefunded')]);
   });
 });

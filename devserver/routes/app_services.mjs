@@ -153,7 +153,9 @@ export function registerAppServices(router, state) {
   });
 
   router.post('viri-business/shop/screen/query', (ctx) => {
-    const info = largeScreens(ctx)[String(ctx.body.screenUuid ?? '')];
+    const screens = largeScreens(ctx);
+    const uuid = String(ctx.body.screenUuid ?? '');
+    const info = Object.hasOwn(screens, uuid) ? screens[uuid] : undefined;
     return info ?? refuse(ctx, CODE_UNKNOWN_SCREEN, 'screenUnknown');
   });
 

@@ -1,7 +1,7 @@
-// The shopper's cart, one per session: lines in the order they were added (listed newest first, by
+// The shopper's cart, one per account: lines in the order they were added (listed newest first, by
 // shop), quantities, removal, unavailable lines, the country's shipping methods and the price
 // calculation over the catalogue's prices. Adding goods lives with the goods group, which uses
-// `cartOf`. Needs the account group's sessions (`state.sessions`).
+// `cartOf`. Needs the account group's sessions (`state.userOf`).
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,11 +10,13 @@ import { phrase, refuse, signInAgain } from './texts.mjs';
 import { listIn } from './input.mjs';
 import { Amount, family } from './money.mjs';
 import { callerMarket, marketOf, shippingMethodsOf } from './markets.mjs';
+import { keptPerAccount } from './per_account.mjs';
 
 /**
  * @import { DevRequestContext, Router, ShopRecord } from '../server.mjs'
  * @import { Catalogue } from './goods.mjs'
- * @import { DevState } from '../state.mjs'
+ * @import { AccountCart as AccountCartShape, DevState } from '../state.mjs'
+ * @import { DevAccount } from '../account_store.mjs'
  */
 
 
@@ -54,7 +56,8 @@ const demo = (/** @type {string} */ name) => JSON.parse(readFileSync(`${productD
 let nextCartId = 7800001;
 
 /** The cart of one session: its lines and its unavailable lines. */
-export class SessionCart {
+/** @implements {AccountCartShape} */
+export class AccountCart {
   constructor() {
     /** @type {ShopRecord[]} */
     this.lines = [];
@@ -286,51 +289,46 @@ export function calculate(/** @type {ShopRecord[]} */ goods, /** @type {Catalogu
 
 /** Registers after the goods group, which adds to the session's cart through `state.cartOf`. @param {Router} router @param {DevState} state */
 export function registerCart(router, state) {
-  // Carts live as long as their sessions: a reset keeps them (other tests may be running), one that
-  // forgets the accounts forgets them too.
-  /** @type {Map<string, SessionCart>} */
-  const carts = new Map();
+  // Carts are the accounts': a reset keeps them (but the demo account's), one that forgets the
+  // accounts forgets them too.
+  const carts = keptPerAccount(
+    state,
+    () => {
+      const cart = new AccountCart();
+      if (state.seedInvalidLines) cart.invalid = structuredClone(demo('getInvalidCartGoodsList').goodsBaseList);
+      return cart;
+    },
+    { followsRegistration: true },
+  );
   state.seedInvalidLines = false;
   const prevReset = state.reset;
   state.reset = () => {
     prevReset?.();
     state.seedInvalidLines = false;
   };
-  const prevResetAccounts = state.resetAccounts;
-  state.resetAccounts = () => {
-    prevResetAccounts?.();
-    carts.clear();
-  };
-  const cartOf = (/** @type {string} */ token) => {
-    let cart = carts.get(token);
-    if (!cart) {
-      cart = new SessionCart();
-      if (state.seedInvalidLines) cart.invalid = structuredClone(demo('getInvalidCartGoodsList').goodsBaseList);
-      carts.set(token, cart);
-    }
-    return cart;
-  };
+  const cartOf = (/** @type {DevAccount} */ user) => carts.of(user);
   state.cartOf = cartOf;
-  state.cartCountOf = (token) => carts.get(token)?.lines.length ?? 0;
+  state.cartCountOf = (user) => carts.peek(user)?.lines.length ?? 0;
 
-  const tokenOf = (/** @type {DevRequestContext} */ ctx) => String(ctx.headers.token ?? '');
-  const signedIn = (/** @type {DevRequestContext} */ ctx) => !!state.userOf?.(ctx);
+  /** The caller's account, or none without a session. */
+  const userOf = (/** @type {DevRequestContext} */ ctx) => state.userOf?.(ctx);
 
   // Tests and demos: every cart opened from now on (and every open one) also holds the demo's unavailable lines.
   router.post('__dev/cart/invalidLines', () => {
     state.seedInvalidLines = true;
-    for (const cart of carts.values()) cart.invalid = structuredClone(demo('getInvalidCartGoodsList').goodsBaseList);
+    for (const cart of carts.all()) cart.invalid = structuredClone(demo('getInvalidCartGoodsList').goodsBaseList);
     return true;
   });
 
   // With "cartType" 2 only the lines a coupon ("couponTId") applies to.
   router.post('viri-order/order/userCart/queryUserCarts', (ctx) => {
-    if (!signedIn(ctx)) return [];
+    const user = userOf(ctx);
+    if (!user) return [];
     const products = catalogue(ctx.headers.host);
     const coupon = Number(ctx.body.cartType) === 2 ? Number(ctx.body.couponTId) : undefined;
     /** @type {Map<Shop, ShopRecord>} */
     const groups = new Map();
-    for (const line of [...cartOf(tokenOf(ctx)).lines].reverse()) {
+    for (const line of [...cartOf(user).lines].reverse()) {
       const found = resolve(products, line.goodsId);
       if (!found) continue;
       const json = lineJson(line, found.product, found.sku, found.shop, languageOf(ctx));
@@ -342,11 +340,15 @@ export function registerCart(router, state) {
     return [...groups.values()];
   });
 
-  router.post('viri-order/order/userCart/queryInvalidUserCarts', (ctx) => ({ shopId: null, commonSource: null, goodsBaseList: signedIn(ctx) ? cartOf(tokenOf(ctx)).invalid : [] }));
+  router.post('viri-order/order/userCart/queryInvalidUserCarts', (ctx) => {
+    const user = userOf(ctx);
+    return { shopId: null, commonSource: null, goodsBaseList: user ? cartOf(user).invalid : [] };
+  });
 
   router.post('viri-order/order/userCart/changeGoodsNum', (ctx) => {
-    if (!signedIn(ctx)) return signInAgain(ctx);
-    const cart = cartOf(tokenOf(ctx));
+    const user = userOf(ctx);
+    if (!user) return signInAgain(ctx);
+    const cart = cartOf(user);
     const line = cart.find(ctx.body.goodsId);
     const sku = line && findSku(catalogue(ctx.headers.host), line.goodsId);
     if (!line || !sku) return refuse(ctx, CODE_GOODS_OFF_SHELF, 'goodsOffShelf');
@@ -357,13 +359,14 @@ export function registerCart(router, state) {
   });
 
   router.post('viri-order/order/userCart/delete', (ctx) => {
-    if (!signedIn(ctx)) return signInAgain(ctx);
-    cartOf(tokenOf(ctx)).remove(listIn(ctx.body, 'cartIds'));
+    const user = userOf(ctx);
+    if (!user) return signInAgain(ctx);
+    cartOf(user).remove(listIn(ctx.body, 'cartIds'));
     return null;
   });
 
   router.post('viri-order/order/userCart/shareShoppingCart', (ctx) => {
-    if (!signedIn(ctx)) return signInAgain(ctx);
+    if (!userOf(ctx)) return signInAgain(ctx);
     const ids = listIn(ctx.body, 'cartIds').map(Number).filter(Number.isInteger);
     return `http://${ctx.headers.host}/static/cart/share.html?cartIds=${ids.join(',')}`;
   });

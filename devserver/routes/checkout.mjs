@@ -1,20 +1,17 @@
 // Checkout: the personal discount, the checkout modules, the order priced in its three ways (the
-// calculator of the cart group at checkout, the checkout detail and the activity price) and the
-// creation of orders into the session's order store, unpaid, of goods it sells as asked and at the
+// calculator of the cart group at checkout, the checkout detail and the activity price of
+// checkout_prices.mjs) and the creation of orders into the account's order store, unpaid, of goods it sells as asked and at the
 // figures it shows now (else refused with the code the app acts on). Registers after the cart,
 // coupon, promotion and order-store groups.
 //   POST /__dev/checkout/priceChange {"times": 1}: the next order creations answer 102000 (the
 //     prices changed since they were shown).
 //   GET /__dev/checkout/orders: how many orders were created since the last reset, and their ids.
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { isReply } from '../server.mjs';
-import { catalogue, CODE_BAD_QUANTITY, countOf, findSku, languageOf, linesRefusal, optionsText, quantityRefusal } from './goods.mjs';
-import { FREE_TEXT, METHOD_FEES, OWN_SHIPPING_FEE, FREE_SHIPPING_FROM, PHONE_COUPON, priceGoods, resolve } from './cart.mjs';
-import { CODE_COUPON_GONE, COUPON_CODES, TEMPLATES, VOUCHER_USABLE, VOUCHER_USED } from './coupon.mjs';
-import { Amount, currencyOf, family, minorIn, rateOf } from './money.mjs';
-import { activityLists, activityPrices, runningActivity } from './promotion.mjs';
+import { catalogue, CODE_BAD_QUANTITY, findSku, languageOf, linesRefusal, optionsText, quantityRefusal } from './goods.mjs';
+import { PHONE_COUPON, priceGoods } from './cart.mjs';
+import { COUPON_CODES, TEMPLATES } from './coupon.mjs';
+import { Amount, currencyOf, minorIn, rateOf } from './money.mjs';
+import { activityPrice, checkoutDetail, demo, priceActivity, priceCheckoutDetail } from './checkout_prices.mjs';
 import { DEMO_MEMBER_CODE } from './app_services.mjs';
 import { phrase, refuse, signInAgain } from './texts.mjs';
 import { DEMO_RECEIVER, goodsLine, makeOrder, receiverOf } from './order_store.mjs';
@@ -34,10 +31,6 @@ import { marketPhoneRefusal } from './address.mjs';
  */
 
 export const CODE_PRICE_CHANGED = 102000;
-/** No such activity runs (never did, ended, not started). */
-export const CODE_NO_ACTIVITY = 4004;
-/** The activity runs, but not for these goods. */
-export const CODE_NOT_IN_ACTIVITY = 4005;
 /** A member price asked for without a member's code. */
 export const CODE_NO_MEMBER_CODE = 18030;
 /** An order to no address of the shopper's book. */
@@ -45,202 +38,6 @@ export const CODE_NOT_OWN_ADDRESS = 10004;
 /** A pick-up order's phone that is no number of the market. */
 export const CODE_BAD_PHONE = 10002;
 
-const productDir = join(dirname(fileURLToPath(import.meta.url)), '../data/product/');
-const demo = (/** @type {string} */ name) => JSON.parse(readFileSync(`${productDir}${name}.json`, 'utf8'));
-
-/** The member discount a signed-in shopper's class gives on checkout-detail orders, and that class. */
-const MEMBER_DISCOUNT = 0.05;
-const SHOPPER_CLASS = demo('queryUserDiscount').memberClassId;
-
-/** A SKU's price now, in the base currency: its flash price while one runs, else its list price. */
-function unitPrice(/** @type {ShopRecord} */ sku) {
-  const deal = sku.activityGoodsDetailDTO;
-  return deal ? Number(deal.activityPrice) : Number(sku.goodsPrice);
-}
-
-/**
- * A line of a checkout-detail order, priced: its goods, quantity, unit price now and market price.
- * @typedef {{ found: FoundGoods, goods: ShopRecord, num: number, unit: Amount, market: Amount }} PricedLine
- */
-
-/** The goods of a line the shop's refusals let through, which it sells. @param {Catalogue} products @param {unknown} goodsId */
-function sold(products, goodsId) {
-  const found = resolve(products, goodsId);
-  if (!found) throw new Error(`goods ${goodsId} passed the shop's refusals without being sold`);
-  return found;
-}
-
-/** A checkout-detail line of `goods` (its id and quantity). */
-function detailLine(/** @type {FoundGoods} */ found, /** @type {ShopRecord} */ goods, /** @type {string | undefined} */ language) {
-  const { product, sku, shop } = found;
-  const num = Number(goods.goodsNum);
-  const list = Number(sku.goodsPrice);
-  const deal = sku.activityGoodsDetailDTO;
-  return {
-    commonId: Number(product.commonId),
-    goodsId: Number(goods.goodsId),
-    goodsName: product.goodsName,
-    goodsSpec: optionsText(sku, language),
-    specValue: optionsText(sku, language),
-    ...family('goodsPrice', unitPrice(sku), ['DisplayText', 'Ex']),
-    totalGoodsPriceEx: Amount.of(unitPrice(sku)).times(num),
-    brandName: product.brandName ?? '',
-    ...family('goodsMarketPrice', Math.max(list, Number(sku.goodsMarketPrice ?? list)), ['DisplayText', 'Ex']),
-    goodsImage: sku.goodsImage || product.goodsImage,
-    shopName: shop.commonSource === 'Tovira' ? 'Tovira Official Store' : phrase('marketplaceShop'),
-    shopId: shop.shopId,
-    goodsMaxSale: Number(sku.goodsMaxSale) || Number(sku.goodsStock),
-    goodsMinSale: Math.max(1, Number(sku.goodsMinSale ?? 1)),
-    goodsStock: Number(sku.goodsStock),
-    activityName: deal ? (deal.discountTitle ?? phrase('flashDeal')) : '',
-    limitTime: deal ? phrase('dealEndsSoon') : '',
-    goodsNum: num,
-    deliveryType: shop.commonSource === 'Tovira' ? 'Local' : 'Standard',
-    deliveryDesc: phrase('deliveryDays', { days: shop.commonSource === 'Tovira' ? '2' : '7-15' }),
-    fastestDeliveryDesc: shop.commonSource === 'Tovira' ? phrase('deliveryFastest', { hours: 3 }) : '',
-    commonSource: shop.commonSource,
-    markId: String(goods.markId ?? ''),
-    showMinimumUnit: false,
-    catId: Number(product.catId ?? 0),
-  };
-}
-
-/**
- * The voucher of the session's wallet an order names (`couponId`, "0" or none for no voucher), or
- * the shop's refusal: a voucher is used once, by the order that spent it, and one of no wallet, or
- * expired, is no longer available.
- * @returns {{ voucher?: ShopRecord, refused?: import('../server.mjs').DevReply }}
- */
-function namedVoucher(/** @type {DevState} */ state, /** @type {DevRequestContext} */ ctx, /** @type {unknown} */ voucherNo) {
-  if (voucherNo === undefined || voucherNo === null || voucherNo === '' || voucherNo === '0' || voucherNo === 0) return {};
-  const voucher = state.walletOf?.(ctx).list.find((v) => v.voucherNo === String(voucherNo));
-  if (voucher?.voucherState === VOUCHER_USABLE) return { voucher };
-  return { refused: refuse(ctx, CODE_COUPON_GONE, voucher?.voucherState === VOUCHER_USED ? 'voucherSpent' : 'couponGone') };
-}
-
-/** What a voucher takes off the goods its template applies to, once they reach its threshold. */
-function voucherDiscount(/** @type {ShopRecord | undefined} */ voucher, /** @type {PricedLine[]} */ priced) {
-  const template = voucher ? TEMPLATES.get(voucher.voucherTId) : undefined;
-  if (!template) return Amount.zero;
-  const base = Amount.sum(priced.filter(({ found }) => String(found.product.catId ?? '').startsWith(template.catPrefix)).map(({ unit, num }) => unit.times(num)));
-  if (base.base === 0 || base.base < template.limit) return Amount.zero;
-  return template.goodsType === 2 ? base.part(template.price) : Amount.of(template.price).atMost(base);
-}
-
-/**
- * Prices a checkout-detail order: list or flash prices, the member discount, one voucher, shipping
- * by shop. Its figures are `Amount`s, for the answer and for the order made from it alike.
- */
-function priceCheckoutDetail(/** @type {DevState} */ state, /** @type {DevRequestContext} */ ctx, /** @type {ShopRecord} */ body, { ordered = false } = {}) {
-  const products = catalogue(ctx.headers.host);
-  const refused = linesRefusal(ctx, body.goodsBaseList, products, { ordered });
-  if (refused) return { refused };
-  const { voucher, refused: voucherRefused } = namedVoucher(state, ctx, body.couponId);
-  if (voucherRefused) return { refused: voucherRefused };
-  /** @type {PricedLine[]} */
-  const priced = [];
-  for (const goods of body.goodsBaseList) {
-    const found = sold(products, goods.goodsId);
-    const num = Number(goods.goodsNum);
-    const list = Number(found.sku.goodsPrice);
-    priced.push({ found, goods, num, unit: Amount.of(unitPrice(found.sku)), market: Amount.of(Math.max(list, Number(found.sku.goodsMarketPrice ?? list))) });
-  }
-  const itemsTotal = Amount.sum(priced.map((p) => p.market.times(p.num)));
-  const goodsTotal = Amount.sum(priced.map((p) => p.unit.times(p.num)));
-  // The member discount is the shopper's own class's: another class asks for a discount the account does not have.
-  const member = Number(body.memberClassId) === SHOPPER_CLASS ? goodsTotal.part(MEMBER_DISCOUNT) : Amount.zero;
-  const discount = member.plus(voucherDiscount(voucher, priced)).atMost(goodsTotal);
-  const subtotal = goodsTotal.minus(discount);
-  const own = priced.every(({ found }) => found.shop.commonSource === 'Tovira');
-  const shipping = own ? (subtotal.base >= FREE_SHIPPING_FROM ? Amount.zero : Amount.of(OWN_SHIPPING_FEE)) : Amount.of(METHOD_FEES.get(3));
-  return { priced, voucher, itemsTotal, member, discount, subtotal, shipping };
-}
-
-function checkoutDetail(/** @type {DevState} */ state, /** @type {DevRequestContext} */ ctx, /** @type {ShopRecord} */ body) {
-  const p = priceCheckoutDetail(state, ctx, body);
-  if (p.refused) return p.refused;
-  const lines = p.priced.map(({ found, goods }) => detailLine(found, goods, languageOf(ctx)));
-  return {
-    goodsBaseList: lines,
-    voucherDetail: p.voucher ?? {},
-    ...family('itemsTotal', p.itemsTotal, ['DisplayText']),
-    // The discount holds the market price's, the member's (stated on its own too) and the voucher's.
-    ...family('itemsDiscount', p.itemsTotal.minus(p.subtotal), ['DisplayText']),
-    ...family('memberDiscount', p.member, ['DisplayText']),
-    ...family('subtotal', p.subtotal, ['DisplayText']),
-    shipping: p.shipping,
-    shippingDisplayText: p.shipping.base === 0 ? FREE_TEXT : null,
-    ...family('salesTax', Amount.zero, ['DisplayText']),
-    ...family('orderTotal', p.subtotal.plus(p.shipping), ['Ex', 'DisplayText']),
-    orderMarketTotal: p.itemsTotal,
-    almostSoldOut: lines.filter((line) => line.goodsStock > 0 && line.goodsStock <= 5).length,
-    limitedTime: lines.some((line) => line.limitTime) ? '23:59:59' : '',
-    goodsPriceFlag: false,
-  };
-}
-
-/**
- * Prices `num` of one goods in a running activity that lists them: the activity's price, and for the
- * members-only activity the member price and the chosen shipping. The shop's refusal otherwise.
- */
-function priceActivity(/** @type {DevState} */ state, /** @type {DevRequestContext} */ ctx, /** @type {ShopRecord} */ body) {
-  const products = catalogue(ctx.headers.host);
-  const activity = runningActivity(state, body.activityId);
-  if (!activity) return { refused: refuse(ctx, CODE_NO_ACTIVITY, 'activityEnded') };
-  const lineRefused = linesRefusal(ctx, [{ goodsId: body.goodsId, goodsNum: body.num }], products);
-  if (lineRefused) return { refused: lineRefused };
-  if (!activityLists(ctx.headers.host, products, body.goodsId)) return { refused: refuse(ctx, CODE_NOT_IN_ACTIVITY, 'notInActivity') };
-  const found = sold(products, body.goodsId);
-  const num = countOf(body.num);
-  const list = Number(found.sku.goodsPrice);
-  const market = Amount.of(Math.max(list, Number(found.sku.goodsMarketPrice ?? list)));
-  const { exclusive } = activity;
-  const prices = activityPrices(list);
-  const unitBase = prices.unit;
-  const memberBase = exclusive ? prices.member : unitBase;
-  const shippingId = body.shippingMethodId === undefined ? undefined : Number(body.shippingMethodId);
-  const shipping = exclusive ? Amount.of((shippingId === undefined ? undefined : METHOD_FEES.get(shippingId)) ?? METHOD_FEES.get(3)) : Amount.zero;
-  // What the goods cost: a member pays the member price, which is the activity's less the member discount.
-  const activityGoods = Amount.of(unitBase).times(num);
-  const goods = Amount.of(memberBase).times(num);
-  return { found, num, exclusive, unitBase, memberBase, shipping, goods, memberDiscount: activityGoods.minus(goods), total: goods.plus(shipping), market: market.times(num) };
-}
-
-function activityPrice(/** @type {DevState} */ state, /** @type {DevRequestContext} */ ctx, /** @type {ShopRecord} */ body) {
-  const p = priceActivity(state, ctx, body);
-  if (p.refused) return p;
-  const { found, num } = p;
-  return {
-    ...demo('calculatePromotionGoodsPrice'),
-    // Items total − discount (the activity's and, for members, the member discount, also stated on
-    // its own) = subtotal; subtotal + shipping + tax = the order total, which is what is paid.
-    ...family('itemsTotal', p.market, ['DisplayText']),
-    ...family('subtotal', p.goods, ['DisplayText']),
-    ...family('itemsDiscount', p.market.minus(p.goods), ['DisplayText']),
-    ...family('memberDiscount', p.memberDiscount, ['Ex', 'DisplayText', 'ExDisplayText']),
-    shippingFee: 0,
-    shippingFeeDisplayText: FREE_TEXT,
-    shippingFeeEx: p.shipping,
-    shippingFeeExDisplayText: p.shipping.base === 0 ? FREE_TEXT : null,
-    ...family('saleTax', Amount.zero, ['DisplayText']),
-    ...family('orderTotal', p.total, ['Ex', 'DisplayText']),
-    orderTotalPrice: p.total,
-    totalPrice: p.market,
-    subtotalPrice: p.goods,
-    itemsDiscountPrice: p.market.minus(p.goods),
-    orderPaymentAmount: p.total,
-    orderPaymentAmountEx: p.total,
-    orderPaymentAmountExDisplayText: null,
-    goodsId: Number(body.goodsId),
-    goodsNum: num,
-    goodsMaxSale: Math.min(5, Number(found.sku.goodsStock) || 5),
-    goodsMinSale: 1,
-    activityNum: Number(found.sku.goodsStock),
-    goodsSpec: optionsText(found.sku, languageOf(ctx)),
-    goodsSpecChineseValue: optionsText(found.sku, languageOf(ctx)),
-    ...family('activityPrice', p.memberBase, ['Ex', 'ExDisplayText']),
-  };
-}
 
 /** A goods line of an order at `unit` (an `Amount`), its options named in the shopper's language. */
 function orderLine(/** @type {FoundGoods} */ found, /** @type {ShopRecord} */ goods, /** @type {Amount} */ unit, /** @type {string | undefined} */ language) {
@@ -326,7 +123,6 @@ export function registerCheckout(router, state) {
 
   /** @param {DevHandler} answer @returns {DevHandler} */
   const signedIn = (answer) => (ctx) => (state.userOf?.(ctx) ? answer(ctx) : signInAgain(ctx));
-  const tokenOf = (/** @type {DevRequestContext} */ ctx) => String(ctx.headers.token ?? '');
   const priceChanged = (/** @type {DevRequestContext} */ ctx) => refuse(ctx, CODE_PRICE_CHANGED, 'priceChanged');
 
   /**
@@ -371,7 +167,9 @@ export function registerCheckout(router, state) {
       state.checkout.priceChanges--;
       return priceChanged(ctx);
     }
-    const orders = state.orders(tokenOf(ctx));
+    const user = state.userOf(ctx);
+    if (!user) return signInAgain(ctx);
+    const orders = state.orders(user);
     const ids = records.map((r) => orders.add(r).orderId);
     state.checkout.created.push(...ids);
     return { orderIdList: ids };
@@ -414,7 +212,8 @@ export function registerCheckout(router, state) {
 
   /** What was ordered leaves the cart. */
   const dropFromCart = (/** @type {DevRequestContext} */ ctx, /** @type {ShopRecord[]} */ goods) => {
-    const cart = state.cartOf?.(tokenOf(ctx));
+    const user = state.userOf(ctx);
+    const cart = user && state.cartOf?.(user);
     if (!cart) return;
     const ordered = new Set(goods.map((g) => Number(g.goodsId)));
     cart.remove(cart.lines.filter((l) => ordered.has(l.goodsId)).map((l) => l.cartId));
@@ -467,8 +266,9 @@ export function registerCheckout(router, state) {
       const created = create(ctx, [{ ...order, shopId: Number(store.shopId ?? 1) }]);
       if (isReply(created)) return created;
       dropFromCart(ctx, goods);
-      // The order spends its voucher: it is used from now on, until a cancellation before payment gives it back.
-      if (p.voucher) state.spendVoucher?.(ctx, p.voucher, created.orderIdList[0]);
+      // The order spends its voucher: it is used from now on, until a cancellation before payment
+      // gives it back. One that took nothing off this order stays the shopper's.
+      if (p.voucher && p.voucherOff.base > 0) state.spendVoucher?.(ctx, p.voucher, created.orderIdList[0]);
       return created;
     }),
   );

@@ -1,4 +1,4 @@
-// Coupons: each session's vouchers in their three states, coupon codes, the vouchers offered for an
+// Coupons: each account's vouchers in their three states, coupon codes, the vouchers offered for an
 // order's goods, and the goods of a campaign coupon. Needs the account group's sessions
 // (`state.userOf`) and the catalogue. The phone coupon is the one the cart marks on own-store phones,
 // so its goods, once added, show in the coupon page's small cart.
@@ -7,16 +7,13 @@ import { PHONE_COUPON } from './cart.mjs';
 import { family, inProse, round2 } from './money.mjs';
 import { refuse, signInAgain } from './texts.mjs';
 import { isRecord, listIn } from './input.mjs';
+import { keptPerAccount } from './per_account.mjs';
 
 /**
  * @import { DevHandler, DevRequestContext, Router, ShopRecord } from '../server.mjs'
- * @import { DevState } from '../state.mjs'
+ * @import { DevState, Wallet } from '../state.mjs'
  */
 
-/**
- * A session's vouchers, the next voucher's id, the codes it redeemed and the orders that spent its vouchers (by voucher number).
- * @typedef {{ list: ShopRecord[], nextId: number, redeemed: Set<string>, spentBy: Map<string, string> }} Wallet
- */
 
 /** A voucher's states: usable, used by an order, expired. */
 export const VOUCHER_USABLE = 1;
@@ -91,7 +88,9 @@ function voucherJson(id, templateId, state, title) {
   };
 }
 
-/** What a new session holds: twelve usable vouchers (two pages), two used, three expired. */
+const emptyWallet = () => ({ list: [], nextId: 90001, redeemed: /** @type {Set<string>} */ (new Set()), spentBy: /** @type {Map<string, string>} */ (new Map()) });
+
+/** What a new account holds: twelve usable vouchers (two pages), two used, three expired. @returns {Wallet} */
 function seedWallet() {
   const ids = [...TEMPLATES.keys()];
   /** @type {ShopRecord[]} */
@@ -150,21 +149,11 @@ function goodsRecordJson(/** @type {ShopRecord} */ product, /** @type {number} *
 
 /** @param {Router} router @param {DevState} state */
 export function registerCoupon(router, state) {
-  /** @type {Map<string, Wallet>} */
-  const wallets = new Map();
-  const prevResetAccounts = state.resetAccounts;
-  state.resetAccounts = () => {
-    prevResetAccounts?.();
-    wallets.clear();
-  };
+  const wallets = keptPerAccount(state, seedWallet);
+  /** The caller's account's wallet; a caller without a session has an empty one, kept by no one. */
   const walletOf = (/** @type {DevRequestContext} */ ctx) => {
-    const token = String(ctx.headers.token ?? '');
-    let wallet = wallets.get(token);
-    if (!wallet) {
-      wallet = seedWallet();
-      wallets.set(token, wallet);
-    }
-    return wallet;
+    const user = state.userOf?.(ctx);
+    return user ? wallets.of(user) : emptyWallet();
   };
   state.walletOf = walletOf;
   state.spendVoucher = (ctx, voucher, orderId) => {

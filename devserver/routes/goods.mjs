@@ -1,16 +1,16 @@
 // Goods feeds, product details, purchase limits and adding to the cart. Every goods card of the demo
 // feeds opens as a product: the demo product as it is, any other card as a product of two colours
 // and two sizes whose first SKU is the card's goods and whose third is out of stock. Needs the
-// account group's sessions (`state.sessions`) and the cart group's session carts (`state.cartOf`).
+// account group's sessions (`state.userOf`) and the cart group's account carts (`state.cartOf`).
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { isReply } from '../server.mjs';
 import { demoAnswer } from './catalogue.mjs';
 import { languageOf, phrase, refuse, signInAgain } from './texts.mjs';
 import { Amount } from './money.mjs';
 import { timeAt } from './clock.mjs';
 import { asRecords, listIn } from './input.mjs';
+import { keptPerAccount } from './per_account.mjs';
 
 /**
  * @import { DevRequestContext, Router, ShopRecord } from '../server.mjs'
@@ -291,51 +291,8 @@ export function priceOf(/** @type {Catalogue} */ products, /** @type {unknown} *
   return { list, market: Math.max(list, Number(sku.goodsMarketPrice ?? list)), deal, now: deal ? Number(deal.activityPrice) : list };
 }
 
-/** Record fields that show what a goods costs now, whatever list they are on. */
-const NOW_PRICE_FIELDS = ['commonPrice', 'sellingPrice', 'preferentialPrice', 'promotionPrice', 'promotionMinPrice', 'promotionMaxPrice', 'seckillPrice', 'activityPrice'];
-/** A money family's members the answer writes from its amount. */
-const writtenMembers = (/** @type {ShopRecord} */ record, /** @type {string} */ stem) => {
-  for (const m of ['Ex', 'DisplayText', 'ExDisplayText']) if (`${stem}${m}` in record) record[`${stem}${m}`] = null;
-};
-
-/**
- * `answer` (a catalogue answer: feeds, home modules, campaign lists) with every goods it names at
- * the catalogue's prices, in place: what it costs now (the flash deal's price while one runs), its
- * list price, its market price, its deal, and the struck price (the list price under a deal, else
- * the market price where the list strikes one). So a goods costs the same on every page that shows
- * it and at checkout. Returns `answer`.
- */
-/** @template T @param {T} answer @param {Catalogue} products @returns {T} */
-export function atShopPrices(answer, products) {
-  /** @param {unknown} value @param {string} key @returns {void} */
-  const visit = (value, key) => {
-    if (Array.isArray(value)) return value.forEach((x) => visit(x, key));
-    if (!value || typeof value !== 'object') return;
-    const v = /** @type {ShopRecord} */ (value);
-    const price = v.goodsId !== undefined && v.goodsId !== null ? priceOf(products, v.goodsId) : undefined;
-    if (price) {
-      const set = (/** @type {string} */ stem, /** @type {number | Amount} */ amount) => {
-        if (!(stem in v)) return;
-        v[stem] = amount;
-        writtenMembers(v, stem);
-      };
-      for (const stem of NOW_PRICE_FIELDS) set(stem, price.now);
-      // A deal card ("goodsBases" of the home's deal modules) strikes the list price beside its deal's;
-      // any other card shows its goods' price as what it costs now.
-      set('goodsPrice', key === 'goodsBases' ? price.list : price.now);
-      set('commonMarketPrice', price.market);
-      set('goodsMarketPrice', price.market);
-      if ('originalPrice' in v) set('originalPrice', price.deal ? price.list : Number(v.originalPrice) > 0 ? price.market : 0);
-      const dto = v.activityGoodsDetailDTO;
-      if (dto && typeof dto === 'object') {
-        v.activityGoodsDetailDTO = price.deal ? { ...dto, ...price.deal, goodsPrice: price.list, goodsPriceDisplayText: null } : { ...dto, activityPrice: price.now, activityPriceDisplayText: null, goodsPrice: price.now, goodsPriceDisplayText: null };
-      }
-    }
-    for (const [k, x] of Object.entries(v)) if (k !== 'activityGoodsDetailDTO') visit(x, k);
-  };
-  visit(answer, '');
-  return answer;
-}
+/** The goods lines one price request or order takes: a full cart's, many times over. */
+export const MAX_ORDER_LINES = 200;
 
 /** A count as a request sent it: a number, or a text of one; anything else is no count (NaN). */
 export const countOf = (/** @type {unknown} */ v) => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN);
@@ -366,7 +323,7 @@ export function quantityRefusal(/** @type {DevRequestContext} */ ctx, /** @type 
  * also within their stock and purchase limit, the lines of one goods together.
  */
 export function linesRefusal(/** @type {DevRequestContext} */ ctx, /** @type {unknown} */ given, /** @type {Catalogue} */ products, { ordered = false } = {}) {
-  const lines = asRecords(given, 'goodsBaseList');
+  const lines = asRecords(given, 'goodsBaseList', MAX_ORDER_LINES);
   if (lines.length === 0) return refuse(ctx, CODE_GOODS_OFF_SHELF, 'nothingToOrder');
   const totals = new Map();
   for (const line of lines) {
@@ -402,18 +359,9 @@ const VERDICT_NOTICES = new Map([
 /** @param {Router} router @param {DevState} state */
 export function registerGoods(router, state) {
   /** The favourite products (common ids) of each account: one shopper's are no other's. */
-  let favourites = new Map();
-  const prevReset = state.reset;
-  state.reset = () => {
-    prevReset?.();
-    favourites = new Map();
-  };
-  const tokenOf = (/** @type {DevRequestContext} */ ctx) => String(ctx.headers.token ?? '');
-  const userOf = (/** @type {DevRequestContext} */ ctx) => state.sessions?.get(tokenOf(ctx));
-  const favouritesOf = (/** @type {DevAccount | undefined} */ user) => {
-    if (!favourites.has(user)) favourites.set(user, new Set());
-    return favourites.get(user);
-  };
+  const favourites = keptPerAccount(state, () => /** @type {Set<number>} */ (new Set()));
+  const userOf = (/** @type {DevRequestContext} */ ctx) => state.userOf?.(ctx);
+  const favouritesOf = (/** @type {DevAccount} */ user) => favourites.of(user);
 
   router.post('viri-activity/activity/slide/queryPromotionSlide', () => demoAnswer('getBannerConfig'));
 
@@ -457,7 +405,7 @@ export function registerGoods(router, state) {
       if (ctx.body.deleted) own.delete(Number(id));
       else own.add(Number(id));
     }
-    state.cartOf(tokenOf(ctx)).remove(cartIds);
+    state.cartOf(user).remove(cartIds);
     return null;
   });
 
@@ -469,52 +417,19 @@ export function registerGoods(router, state) {
 
   // Adds to the session's cart; with "cartId" (the SKU sheet's update) that line takes the goods and quantity.
   router.post('viri-order/order/userCart/insertShoppingCart', (ctx) => {
-    if (!userOf(ctx)) return signInAgain(ctx);
+    const user = userOf(ctx);
+    if (!user) return signInAgain(ctx);
     const { goodsId, goodsNum, cartId } = ctx.body;
     const sku = findSku(catalogue(ctx.headers.host), goodsId);
     if (!sku) return refuse(ctx, CODE_STOCK_NOT_ENOUGH, 'stockNotEnough');
     const num = countOf(goodsNum);
     if (!Number.isSafeInteger(num) || num < 1) return refuse(ctx, CODE_BAD_QUANTITY, 'quantityInvalid', { count: 1 });
     // Added to the line of the same goods, the line's new quantity is what must be for sale.
-    const cart = state.cartOf(tokenOf(ctx));
+    const cart = state.cartOf(user);
     const total = (cartId === undefined ? (cart.find(goodsId)?.goodsNum ?? 0) : 0) + num;
     const refused = quantityRefusal(ctx, sku, total);
     if (refused) return refused;
     cart.put(goodsId, total, cartId);
     return 'success';
   });
-}
-
-/** The catalogue's lists (feeds, the home, campaign pages, rankings, favourites, history, a coupon's goods). */
-export const CATALOGUE_LISTS = [
-  'viri-base/baseModularizationd/newFlutterIndex',
-  'viri-goods/goods/common/language/queryAppIndexGoods',
-  'viri-goods/es/searchGoodsData',
-  'viri-goods/es/searchGoodsDataV1',
-  'viri-marketing-center/api/client/activity/goods/list',
-  'viri-activity/activityPromotion/queryActivityAndGoodsAndCat',
-  'viri-goods/goods/newArrival/query/goodList',
-  'viri-activity/activitySeckillBase/querySecondKillGoodsActivity',
-  'viri-goods/goods/localShipping/list',
-  'viri-base/baseModularizationd/newModuleRanking',
-  'viri-activity/activity/noneGoods/rank/list',
-  'viri-goods/goods/userCollect/query',
-  'viri-goods/goods/userFootprint/query',
-  'viri-activity/activity/voucher/template/queryVoucherGoodsByVoucherId',
-];
-
-/**
- * Registers last: every list of the catalogue answers its goods at the catalogue's prices
- * (`atShopPrices`), whichever group made the list and from whichever demo file.
- */
-/** @param {Router} router */
-export function registerShopPrices(router) {
-  for (const path of CATALOGUE_LISTS) {
-    const list = router.find('POST', path);
-    if (!list) continue;
-    router.wrap('POST', path, () => async (ctx) => {
-      const answer = await list(ctx);
-      return answer && !isReply(answer) ? atShopPrices(answer, catalogue(ctx.headers.host)) : answer;
-    });
-  }
 }

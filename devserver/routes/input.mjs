@@ -52,18 +52,26 @@ const wrongKind = (field) => new Refused(`${field} is of a kind the shop does no
 /** @param {string} field @param {number} count */
 const tooLong = (field, count) => new Refused(`${field} is longer than ${count}`, (ctx) => reply(CODE_BAD_INPUT, fail(CODE_BAD_INPUT, say(ctx, 'textTooLong', { field, count }))));
 
+/** @param {string} field @param {number} count */
+const tooMany = (field, count) => new Refused(`${field} has more than ${count} entries`, (ctx) => reply(CODE_BAD_INPUT, fail(CODE_BAD_INPUT, say(ctx, 'listTooLong', { field, count }))));
+
 const given = (/** @type {unknown} */ v) => v !== undefined && v !== null;
 
-/** `value` of the field `field` as a list: none when absent, refused when it is anything but a list. @param {unknown} value @param {string} field @returns {unknown[]} */
-export function asList(value, field) {
+/**
+ * `value` of the field `field` as a list: none when absent, refused when it is anything but a list
+ * or holds more than `max` entries (a request no shopper sends would hold the shop for everyone).
+ * @param {unknown} value @param {string} field @returns {unknown[]}
+ */
+export function asList(value, field, max = Infinity) {
   if (!given(value)) return [];
   if (!Array.isArray(value)) throw wrongKind(field);
+  if (value.length > max) throw tooMany(field, max);
   return value;
 }
 
-/** `value` of the field `field` as a list of records. @param {unknown} value @param {string} field @returns {ShopRecord[]} */
-export function asRecords(value, field) {
-  const list = asList(value, field);
+/** `value` of the field `field` as a list of records, at most `max`. @param {unknown} value @param {string} field @returns {ShopRecord[]} */
+export function asRecords(value, field, max = Infinity) {
+  const list = asList(value, field, max);
   if (list.some((item) => !isRecord(item))) throw wrongKind(field);
   return /** @type {ShopRecord[]} */ (list);
 }

@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { standInServerForTests } from '../../src/test/dev_server';
 import { CODE_BAD_INPUT, TEXT_LIMITS } from './input.mjs';
-import { textFor } from './texts.mjs';
+import { CODE_SIGN_IN_AGAIN, textFor } from './texts.mjs';
 
 const stand = standInServerForTests();
 const here = dirname(fileURLToPath(import.meta.url));
@@ -27,30 +27,49 @@ const FIELDS = (() => {
 /** Values of every kind a misbehaving client sends. */
 const KINDS: unknown[] = [[], {}, 'x', '', -1, 1.5, true, null, [null], [{}], [1, 'x', [], {}], 'x'.repeat(TEXT_LIMITS.comment * 2)];
 
+/** Routes that end the session they are asked in, or delete its account: each kind of value gets an account of its own. */
+const ENDS_SESSION = new Set(['POST viri-auth-server/user/logout', 'POST viri-auth-server/h5/userLogoff']);
+
+let accounts = 0;
+/** A session of a new account of its own, signed in by a token of the stand-in's identity provider. */
+async function ownAccountToken(): Promise<string> {
+  const idToken = (await stand.post<string>('__dev/idToken', { address: `odd.${++accounts}@tovira.test`, provider: 'google' })).data;
+  return (await stand.post<{ token: string }>('viri-auth-server/user/login', { idToken, thirdFlag: 'google' })).data.token;
+}
+
 describe('odd input', () => {
-  it('answers every route with the shop’s envelope and never 500, whatever kind each field is', async () => {
+  it('answers every route with the shop’s envelope and never 500, whatever kind each field is, each route asked in a live session', async () => {
     expect(FIELDS.length).toBeGreaterThan(50);
-    // The demo shopper reaches every route a session reaches, with a history of every kind.
-    const tokens = [await stand.demoToken()];
     const failed: string[] = [];
+    /** Routes that answered "sign in again" to a session that was live: their fields were never tried. */
+    const unreached = new Set<string>();
     for (const key of [...stand.dev.router.routes.keys()]) {
       const [method, path] = key.split(' ');
-      for (const token of tokens) {
-        await Promise.all(KINDS.map(async (kind) => {
-          const query = method === 'GET' ? `?${FIELDS.map((f) => `${f}=${encodeURIComponent(typeof kind === 'string' ? kind : JSON.stringify(kind))}`).join('&')}` : '';
-          const body = method === 'POST' ? JSON.stringify(Object.fromEntries(FIELDS.map((f) => [f, kind]))) : undefined;
-          const res = await fetch(`${stand.dev.baseUrl}${path}${query}`, { method, headers: { 'content-type': 'application/json', token, languagecode: 'hu' }, body, redirect: 'manual' });
-          if (res.status >= 500) failed.push(`${key} with ${JSON.stringify(kind).slice(0, 20)}: ${res.status}`);
-          // A refusal of the input itself says what in words.
-          if (res.status === CODE_BAD_INPUT) {
-            const { message } = (await res.json()) as { message: string };
-            if (!message) failed.push(`${key} with ${JSON.stringify(kind).slice(0, 20)}: a 400 without words`);
+      // The demo shopper reaches every route a session reaches, with a history of every kind: a
+      // session of its own for each route, so that no route before it (a sign-out) leaves it ended.
+      const shared = ENDS_SESSION.has(key) ? undefined : await stand.demoToken();
+      await Promise.all(KINDS.map(async (kind) => {
+        const token = shared ?? (await ownAccountToken());
+        const query = method === 'GET' ? `?${FIELDS.map((f) => `${f}=${encodeURIComponent(typeof kind === 'string' ? kind : JSON.stringify(kind))}`).join('&')}` : '';
+        const body = method === 'POST' ? JSON.stringify(Object.fromEntries(FIELDS.map((f) => [f, kind]))) : undefined;
+        const res = await fetch(`${stand.dev.baseUrl}${path}${query}`, { method, headers: { 'content-type': 'application/json', token, languagecode: 'hu' }, body, redirect: 'manual' });
+        if (res.status >= 500) failed.push(`${key} with ${JSON.stringify(kind).slice(0, 20)}: ${res.status}`);
+        const text = await res.text();
+        const answer = (() => {
+          try {
+            return JSON.parse(text) as { code?: unknown; message?: string };
+          } catch {
+            return {};
           }
-        }));
-      }
+        })();
+        if (answer.code === CODE_SIGN_IN_AGAIN) unreached.add(key);
+        // A refusal of the input itself says what in words.
+        if (res.status === CODE_BAD_INPUT && !answer.message) failed.push(`${key} with ${JSON.stringify(kind).slice(0, 20)}: a 400 without words`);
+      }));
     }
     expect(failed).toEqual([]);
-  }, 90_000); // Some two thousand requests: a budget of its own, three times a test's, for a busy machine.
+    expect([...unreached]).toEqual([]);
+  }, 90_000); // Some four thousand requests: a budget of its own, three times a test's, for a busy machine.
 
   it('refuses a field of another kind with 400 and the shop’s words, naming the field, in the shopper’s language', async () => {
     const token = await stand.guestToken('odd-kinds');

@@ -79,7 +79,7 @@ export function registerMarket(router, state) {
 
   router.post('__dev/market', ({ body }) => {
     if (typeof body.ipCountry === 'string') state.ipCountry = body.ipCountry;
-    for (const [code, rate] of Object.entries(body.rates ?? {})) if (code in CURRENCIES && Number(rate) > 0) CURRENCIES[code].exchangeRate = Number(rate);
+    for (const [code, rate] of Object.entries(body.rates ?? {})) if (Object.hasOwn(CURRENCIES, code) && Number(rate) > 0) CURRENCIES[code].exchangeRate = Number(rate);
     return { ipCountry: state.ipCountry };
   });
 }

@@ -7,7 +7,8 @@ import { describe, expect, it } from 'vitest';
 import { standInServerForTests } from '../../src/test/dev_server';
 import { CURRENCIES, MARKETS, cardCodeOf, carrierOf, payCodesOf, type Market } from './markets.mjs';
 import { CODE_BAD_QUANTITY, CODE_PURCHASE_LIMIT, CODE_STOCK_NOT_ENOUGH } from './goods.mjs';
-import { CODE_NO_ACTIVITY, CODE_NO_MEMBER_CODE, CODE_NOT_IN_ACTIVITY, CODE_PRICE_CHANGED } from './checkout.mjs';
+import { CODE_NO_MEMBER_CODE, CODE_PRICE_CHANGED } from './checkout.mjs';
+import { CODE_NO_ACTIVITY, CODE_NOT_IN_ACTIVITY } from './checkout_prices.mjs';
 import { MEMBER_ACTIVITY_ID, PROMOTIONS } from './promotion.mjs';
 import { TEXT_LANGUAGES, textFor } from './texts.mjs';
 

@@ -50,6 +50,6 @@ export function registerMe(router, state) {
         : { ...COUNTERS, userIntegral: 0, balance: 0, favoriteGoodsCount: 0, footPrintCount: 0, ...state.listCountsOf?.(ctx), voucherNum: state.walletOf?.(ctx).list.filter((v) => v.voucherState === 1).length ?? 0 },
     ),
   );
-  router.post('viri-order/order/base/messageToRemind', signedIn((user, ctx) => (isDemo(user) ? ORDER_COUNTS : orderCounts(state.orders(ctx.headers.token).list))));
+  router.post('viri-order/order/base/messageToRemind', signedIn((user) => (isDemo(user) ? ORDER_COUNTS : orderCounts(state.orders(user).list))));
   router.post('viri-userms/userVk/isVk', signedIn((user, ctx) => String(ctx.body.userId ?? '') === DEMO_USER.userId && user.userId === DEMO_USER.userId));
 }

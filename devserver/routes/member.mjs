@@ -12,6 +12,7 @@ import { catalogue } from './goods.mjs';
 import { family } from './money.mjs';
 import { isDemoAccount } from './order.mjs';
 import { timeAt } from './clock.mjs';
+import { keptPerAccount } from './per_account.mjs';
 
 /**
  * @import { DevHandler, DevRequestContext, Router, ShopRecord } from '../server.mjs'
@@ -104,24 +105,16 @@ const dayOf = (/** @type {number} */ seconds) => new Date(seconds * 1000).toDate
 
 /** @param {Router} router @param {DevState} state */
 export function registerMember(router, state) {
-  /** @type {Map<string, MemberLists>} */
-  const sessions = new Map();
-  const prevResetAccounts = state.resetAccounts;
-  state.resetAccounts = () => {
-    prevResetAccounts?.();
-    sessions.clear();
-  };
-  const tokenOf = (/** @type {DevRequestContext} */ ctx) => String(ctx.headers.token ?? '');
+  const lists = keptPerAccount(state, (user) => {
+    let collectId = 8800;
+    // The demo shopper's wishlist and history are its own: any other account starts with none.
+    const demo = isDemoAccount(user);
+    return /** @type {MemberLists} */ ({ favourites: demo ? FAVOURITES.map(([product, flags]) => ({ collectId: collectId--, product, flags })) : [], history: demo ? seedHistory() : [] });
+  });
+  /** The caller's account's lists; a caller without a session has empty ones, kept by no one. */
   const sessionOf = (/** @type {DevRequestContext} */ ctx) => {
-    let s = sessions.get(tokenOf(ctx));
-    if (!s) {
-      let collectId = 8800;
-      // The demo shopper's wishlist and history are its own: any other account starts with none.
-      const demo = isDemoAccount(state.userOf?.(ctx));
-      s = { favourites: demo ? FAVOURITES.map(([product, flags]) => ({ collectId: collectId--, product, flags })) : [], history: demo ? seedHistory() : [] };
-      sessions.set(tokenOf(ctx), s);
-    }
-    return s;
+    const user = state.userOf?.(ctx);
+    return user ? lists.of(user) : /** @type {MemberLists} */ ({ favourites: [], history: [] });
   };
   /** How many goods the session's wishlist and history hold, for the my page's counters. */
   state.listCountsOf = (ctx) => {

@@ -83,9 +83,18 @@ export class Amount {
     return new Amount((currency) => roundedUnits(value * rateOf(currency), digitsOf(currency)));
   }
 
-  /** @param {Amount[]} amounts */
+  /**
+   * The amounts added up, each currency's figure in one loop: a chain of `plus` as long as a price
+   * request's lines would overflow the stack once read.
+   * @param {Amount[]} amounts
+   */
   static sum(amounts) {
-    return amounts.reduce((a, b) => a.plus(b), ZERO);
+    const parts = [...amounts];
+    return new Amount((c) => {
+      let total = 0;
+      for (const amount of parts) total += amount.minor(c);
+      return total;
+    });
   }
 
   /** @param {Amount} other */

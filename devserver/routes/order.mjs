@@ -20,9 +20,9 @@ import { ADDRESS_LIMIT, TEXT_LIMITS, textIn } from './input.mjs';
 
 /**
  * @import { DevRequestContext, Router, ShopRecord } from '../server.mjs'
- * @import { GoodsLine, SessionOrders } from './order_store.mjs'
+ * @import { GoodsLine } from './order_store.mjs'
  * @import { DevAccount } from '../account_store.mjs'
- * @import { DevState } from '../state.mjs'
+ * @import { AccountOrders, DevState } from '../state.mjs'
  */
 
 /** The address the seeded orders' notices went to. */
@@ -117,7 +117,7 @@ export const emailOf = (/** @type {DevAccount | undefined} */ user) => (user?.us
 /** The demo account alone has a history: any other account starts with no orders. */
 export const isDemoAccount = (/** @type {DevAccount | undefined} */ user) => user?.userMobile === DEMO_USER.userMobile;
 
-function seed(/** @type {SessionOrders} */ orders, /** @type {DevAccount | undefined} */ user) {
+function seed(/** @type {AccountOrders} */ orders, /** @type {DevAccount | undefined} */ user) {
   const shop = catalogue();
   const phone = shop.get(300501);
   const phone2 = shop.get(300512);
@@ -221,8 +221,7 @@ function multipartFile(raw, contentType) {
 
 /** @param {Router} router @param {DevState} state */
 export function registerOrder(router, state) {
-  state.seedOrders = (orders, token) => {
-    const user = state.sessions?.get(token);
+  state.seedOrders = (orders, user) => {
     if (isDemoAccount(user)) seed(orders, user);
   };
   /** Uploaded files by name; sent invoice e-mails, newest last (read by tests). */

@@ -59,6 +59,9 @@ async function completeDetail(orderId: string, currency = 'MVR'): Promise<Fields
   return o;
 }
 
+/** A PNG of one pixel, as the app uploads a photo. */
+const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+
 /** Asks every route of the order screens, after-sales and reviews about a paid order. */
 async function everyRoute(orderId: string) {
   const o = await completeDetail(orderId);
@@ -91,7 +94,8 @@ async function everyRoute(orderId: string) {
   expect(opened.platformAudit).toBe(1);
   const caseRecord = await data('viri-order/order/return/selectOrderReturnPlatform', { orderId });
   expect(caseRecord.returnOrderDetail.orderGoodsDetail.map((g: Fields) => g.goodsId)).toEqual(goods.map((g: Fields) => g.orderGoodsId));
-  await data('viri-order/order/return/applyReturn/more', { orderId, returnReasonId: 11, returnReason: 'Item arrived damaged', returnCash: quote.refundAmount, applyReturnGoods: goods, returnVoucher: ['photo.jpg'] });
+  const photo = await data('viri-third-party/web/oss/upload', { streamName: '.png', base64Str: PNG });
+  await data('viri-order/order/return/applyReturn/more', { orderId, returnReasonId: 11, returnReason: 'Item arrived damaged', returnCash: quote.refundAmount, applyReturnGoods: goods, returnVoucher: [photo] });
 }
 
 describe('the stand-in order model', () => {

@@ -11,9 +11,8 @@ import { catalogueLine, detailOf, emailOf, isDemoAccount, seededOrder } from './
 
 /**
  * @import { Router, ShopRecord } from '../server.mjs'
- * @import { SessionOrders } from './order_store.mjs'
  * @import { DevAccount } from '../account_store.mjs'
- * @import { DevState } from '../state.mjs'
+ * @import { AccountOrders, DevState } from '../state.mjs'
  */
 
 const CODE_NOT_FOUND = 40404;
@@ -29,7 +28,7 @@ export const SEEDED_PROMOTION_ORDERS = {
 // On the demo origin, which every answer writes as the caller's.
 const qrUrl = (/** @type {unknown} */ code) => `${DEMO_ORIGIN}viri-order/order/base/redeemQrCode?code=${code}`;
 
-function seed(/** @type {SessionOrders} */ orders, /** @type {DevAccount | undefined} */ user) {
+function seed(/** @type {AccountOrders} */ orders, /** @type {DevAccount | undefined} */ user) {
   const shop = catalogue();
   const phone = shop.get(300501);
   const tablet = shop.get(300733);
@@ -89,10 +88,9 @@ function verifyFormOf(/** @type {ShopRecord} */ stored) {
 /** @param {Router} router @param {DevState} state */
 export function registerOrderPromotion(router, state) {
   const prevSeed = state.seedOrders;
-  state.seedOrders = (orders, token) => {
-    const user = state.sessions?.get(token);
+  state.seedOrders = (orders, user) => {
     if (isDemoAccount(user)) seed(orders, user);
-    prevSeed?.(orders, token);
+    prevSeed?.(orders, user);
   };
 
   const { withOrder } = orderGuards(state);

@@ -1,4 +1,4 @@
-// The one model of an order, and the orders of each session, shared by the groups that make them
+// The one model of an order, and the orders of each account, shared by the groups that make them
 // (checkout, the seeded demo orders), pay them (payment) and show or act on them (order screens,
 // after-sales, reviews). Records are kept in the server's JSON form (`OrderDetailEntity` fields). An
 // order is priced once, when it is made, in the currency it is made in at that day's rate (both kept
@@ -12,10 +12,12 @@ import { countryName, joined, refuse, signInAgain } from './texts.mjs';
 import { Amount, DEFAULT_CURRENCY, rateOf } from './money.mjs';
 import { DEFAULT_COUNTRY, DEFAULT_MARKET } from './markets.mjs';
 import { timeOfSeconds } from './clock.mjs';
+import { keptPerAccount } from './per_account.mjs';
 
 /**
  * @import { DevHandler, DevRequestContext, Router, ShopRecord } from '../server.mjs'
- * @import { DevState } from '../state.mjs'
+ * @import { AccountOrders as AccountOrdersShape, DevState } from '../state.mjs'
+ * @import { DevAccount } from '../account_store.mjs'
  */
 
 const CODE_NOT_FOUND = 40404;
@@ -177,8 +179,8 @@ export const isCancelled = (/** @type {ShopRecord | undefined} */ order) => orde
 
 let nextOrderId = 880000101;
 
-/** The orders of one session, newest first. */
-export class SessionOrders {
+/** The orders of one account, newest first. @implements {AccountOrdersShape} */
+export class AccountOrders {
   constructor() {
     /** @type {ShopRecord[]} */
     this.list = [];
@@ -197,7 +199,7 @@ export class SessionOrders {
     return this.list.find((o) => o.orderId === String(orderId));
   }
 
-  /** Merges `patch` into the order; returns the order, or undefined when the session has no such order. */
+  /** Merges `patch` into the order; returns the order, or undefined when the account has no such order. */
   /** @param {unknown} orderId @param {ShopRecord} patch */
   update(orderId, patch) {
     const order = this.find(orderId);
@@ -213,38 +215,33 @@ export class SessionOrders {
 
 /** @param {Router} _router @param {DevState} state */
 export function registerOrderStore(_router, state) {
-  // Orders live as long as their sessions, as carts do: only a reset that forgets the accounts drops them.
-  /** @type {Map<string, SessionOrders>} */
-  const sessions = new Map();
-  const prevResetAccounts = state.resetAccounts;
-  state.resetAccounts = () => {
-    prevResetAccounts?.();
-    sessions.clear();
-  };
-  state.orders = (token) => {
-    const key = String(token ?? '');
-    let orders = sessions.get(key);
-    if (!orders) {
-      orders = new SessionOrders();
-      state.seedOrders?.(orders, key);
-      sessions.set(key, orders);
-    }
-    return orders;
-  };
+  // An account's demo orders are seeded once, as it first asks for its orders: every later session
+  // of it finds them as the earlier ones left them.
+  const kept = keptPerAccount(
+    state,
+    (user) => {
+      const orders = new AccountOrders();
+      state.seedOrders?.(orders, user);
+      return orders;
+    },
+    { followsRegistration: true },
+  );
+  state.orders = (user) => kept.of(user);
 }
 
 /**
- * The order groups' guards: `signedIn` hands the session's orders to the answer, or refuses a caller
+ * The order groups' guards: `signedIn` hands the account's orders to the answer, or refuses a caller
  * without a session; `withOrder` also finds the order the body names (`orderId`, or `no`).
  * @param {DevState} state
  */
 export function orderGuards(state) {
-  /** @param {(orders: SessionOrders, ctx: DevRequestContext) => unknown} answer @returns {DevHandler} */
+  /** @param {(orders: AccountOrdersShape, ctx: DevRequestContext, user: DevAccount) => unknown} answer @returns {DevHandler} */
   const signedIn = (answer) => (ctx) => {
-    if (!state.userOf?.(ctx)) return signInAgain(ctx);
-    return answer(state.orders(ctx.headers.token), ctx);
+    const user = state.userOf?.(ctx);
+    if (!user) return signInAgain(ctx);
+    return answer(state.orders(user), ctx, user);
   };
-  /** @param {(order: ShopRecord, ctx: DevRequestContext, orders: SessionOrders) => unknown} answer */
+  /** @param {(order: ShopRecord, ctx: DevRequestContext, orders: AccountOrdersShape) => unknown} answer */
   const withOrder = (answer) =>
     signedIn((orders, ctx) => {
       const order = orders.find(ctx.body.orderId ?? ctx.body.no);

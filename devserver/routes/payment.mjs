@@ -12,12 +12,13 @@ import { fail, reply } from '../server.mjs';
 import { isCancelled, isPaid, paidFields } from './order_store.mjs';
 import { AS_GIVEN } from './money.mjs';
 import { cardCodeOf, MARKETS, marketOf, payCodesOf } from './markets.mjs';
-import { headerText, refuse, textFor } from './texts.mjs';
+import { headerText, refuse, signInAgain, textFor } from './texts.mjs';
 import { ADDRESS_LIMIT, textIn } from './input.mjs';
 
 /**
  * @import { DevRequestContext, Router, ShopRecord } from '../server.mjs'
- * @import { DevState } from '../state.mjs'
+ * @import { DevState, PaymentIntent } from '../state.mjs'
+ * @import { DevAccount } from '../account_store.mjs'
  */
 
 export const CODE_ORDER_PAID = 16001;
@@ -31,13 +32,6 @@ export const CODE_PAY_CODE_NOT_OFFERED = 16008;
 export const CODE_ORDER_CANCELLED = 16009;
 export const CODE_RETURN_ADDRESS = 16010;
 
-/**
- * A payment placed at the cashier: its orders and method, the session it belongs to (provider pages
- * carry no token), where the shopper goes back to, the providers' own ids of it, and the language it
- * was placed in.
- * @typedef {{ payOrderNo: string, token: string, orderIds: string[], payCode: string, returnUrl: string, paypalOrderId: string,
- *   clientSecret: string, sessionId: string, language: string | undefined }} PaymentIntent
- */
 
 /** The card the stand-in card sheets decline. */
 export const DECLINED_CARD = '4000000000000002';
@@ -101,7 +95,7 @@ const redirect = (/** @type {string} */ to) => reply(302, '', { location: to });
 
 /** @param {Router} router @param {DevState} state */
 export function registerPayment(router, state) {
-  /** Intents by pay order number, with the session they belong to (provider pages carry no token). */
+  /** Intents by pay order number, with the account whose orders they pay (provider pages carry no token). */
   /** @type {Map<string, PaymentIntent>} */
   let intents = new Map();
   const forget = () => {
@@ -119,8 +113,7 @@ export function registerPayment(router, state) {
   };
   state.paymentIntents = () => [...intents.values()];
 
-  const tokenOf = (/** @type {DevRequestContext} */ ctx) => String(ctx.headers.token ?? '');
-  const ordersOf = (/** @type {string} */ token) => state.orders(token);
+  const ordersOf = (/** @type {DevAccount} */ user) => state.orders(user);
   const findIntent = (/** @type {(intent: PaymentIntent) => unknown} */ pred) => [...intents.values()].find(pred);
 
   /**
@@ -128,7 +121,7 @@ export function registerPayment(router, state) {
    * another payment. Orders this payment paid already are no reason: their approval came twice.
    */
   const unpayable = (/** @type {PaymentIntent} */ intent) => {
-    const orders = intent.orderIds.map((/** @type {unknown} */ id) => ordersOf(intent.token).find(id));
+    const orders = intent.orderIds.map((/** @type {unknown} */ id) => ordersOf(intent.owner).find(id));
     if (orders.some((o) => !o)) return { code: CODE_ORDER_UNKNOWN, key: 'orderUnknown' };
     if (orders.some(isCancelled)) return { code: CODE_ORDER_CANCELLED, key: 'orderCancelled' };
     if (orders.some((o) => isPaid(o) && o?.payOrderNo !== intent.payOrderNo)) return { code: CODE_ORDER_PAID, key: 'orderPaid' };
@@ -138,7 +131,7 @@ export function registerPayment(router, state) {
   const markPaid = (/** @type {PaymentIntent} */ intent) => {
     const refused = unpayable(intent);
     if (refused) return refused;
-    const orders = ordersOf(intent.token);
+    const orders = ordersOf(intent.owner);
     for (const id of intent.orderIds) {
       const order = orders.find(id);
       // Every order is there (`unpayable` said so).
@@ -148,29 +141,36 @@ export function registerPayment(router, state) {
     }
     return undefined;
   };
-  const allPaid = (/** @type {string} */ token, /** @type {unknown[]} */ ids) => ids.length > 0 && ids.every((/** @type {unknown} */ id) => isPaid(ordersOf(token).find(id)));
+  const allPaid = (/** @type {DevAccount} */ user, /** @type {unknown[]} */ ids) => ids.length > 0 && ids.every((/** @type {unknown} */ id) => isPaid(ordersOf(user).find(id)));
   /** Whether this payment paid its orders: another payment's paying them is not this one's success. */
-  const paidBy = (/** @type {PaymentIntent} */ intent) => intent.orderIds.every((/** @type {unknown} */ id) => ordersOf(intent.token).find(id)?.payOrderNo === intent.payOrderNo) && allPaid(intent.token, intent.orderIds);
+  const paidBy = (/** @type {PaymentIntent} */ intent) => intent.orderIds.every((/** @type {unknown} */ id) => ordersOf(intent.owner).find(id)?.payOrderNo === intent.payOrderNo) && allPaid(intent.owner, intent.orderIds);
   /** The shop's text in the language the payment was placed in, as a processor's pages speak it. */
   const intentText = (/** @type {PaymentIntent} */ intent, /** @type {string} */ key) => textFor({ currency: 'USD', language: intent.language }, key);
   const intentRefusal = (/** @type {PaymentIntent} */ intent, /** @type {{ code: number, key: string }} */ { code, key }) => reply(200, fail(code, intentText(intent, key)));
 
-  // Tests seed an unpaid order of the calling session.
+  // Tests seed an unpaid order of the calling session's account.
   router.post('__dev/orders', (ctx) => {
+    const user = state.userOf(ctx);
+    if (!user) return signInAgain(ctx);
     const body = ctx.body && typeof ctx.body === 'object' ? ctx.body : {};
     // Its amounts and texts are answered as the test wrote them.
-    return ordersOf(tokenOf(ctx)).add({ orderStatus: 1, orderType: 0, paid: false, paidCount: 0, ...body, [AS_GIVEN]: true });
+    return ordersOf(user).add({ orderStatus: 1, orderType: 0, paid: false, paidCount: 0, ...body, [AS_GIVEN]: true });
   });
-  router.get('__dev/orders', (ctx) => ordersOf(tokenOf(ctx)).list);
+  router.get('__dev/orders', (ctx) => {
+    const user = state.userOf(ctx);
+    return user ? ordersOf(user).list : signInAgain(ctx);
+  });
 
   for (const { countryCode } of MARKETS) router.get(`viri-payment/cashier/getCardCode/${countryCode}`, () => cardCodeOf(countryCode));
 
+  // Only a session places a payment: a token signed out pays nothing, of its account or any other.
   router.post('viri-payment/cashier/place', (ctx) => {
-    const token = tokenOf(ctx);
+    const owner = state.userOf(ctx);
+    if (!owner) return signInAgain(ctx);
     const body = ctx.body ?? {};
     const ids = Array.isArray(body.orderIds) ? body.orderIds.map(String) : [];
     const payCode = String(body.payCode ?? '').toUpperCase();
-    const orders = ids.map((id) => ordersOf(token).find(id));
+    const orders = ids.map((id) => ordersOf(owner).find(id));
     if (ids.length === 0 || orders.some((o) => !o)) return refuse(ctx, CODE_ORDER_UNKNOWN, 'orderUnknown');
     if (orders.some(isCancelled)) return refuse(ctx, CODE_ORDER_CANCELLED, 'orderCancelled');
     if (orders.some(isPaid)) return refuse(ctx, CODE_ORDER_PAID, 'orderPaid');
@@ -191,7 +191,7 @@ export function registerPayment(router, state) {
     /** @type {PaymentIntent} */
     const intent = {
       payOrderNo,
-      token,
+      owner,
       orderIds: ids,
       payCode,
       returnUrl: returnTo,
@@ -213,15 +213,19 @@ export function registerPayment(router, state) {
   });
 
   router.post('viri-order/order/base/queryOrderPay', (ctx) => {
+    const user = state.userOf(ctx);
+    if (!user) return signInAgain(ctx);
     const ids = Array.isArray(ctx.body?.orderIds) ? ctx.body.orderIds.map(String) : [];
-    return allPaid(tokenOf(ctx), ids);
+    return allPaid(user, ids);
   });
 
   // The PayPal order is paid once the shopper approved it on the stand-in approval page, and only
   // when this payment paid its orders: one that came too late says why it took nothing. It answers
-  // the session that placed the payment alone: to any other, the payment is none of its own.
+  // the account that placed the payment alone: to any other, the payment is none of its own.
   router.post('cashier-service/api/webhook/pay/PayPal', (ctx) => {
-    const intent = findIntent((i) => i.paypalOrderId && i.paypalOrderId === String(ctx.query.token ?? '') && i.token === tokenOf(ctx));
+    const caller = state.userOf(ctx);
+    if (!caller) return signInAgain(ctx);
+    const intent = findIntent((i) => i.paypalOrderId && i.paypalOrderId === String(ctx.query.token ?? '') && i.owner === caller);
     if (intent && paidBy(intent)) return true;
     const why = intent && unpayable(intent);
     return why ? refuse(ctx, why.code, why.key) : refuse(ctx, CODE_PAYPAL_NOT_PAID, 'paypalNotPaid');

@@ -124,7 +124,8 @@ export function registerProductDetail(router, state) {
   router.post('viri-goods/goods/common/query/commodityCode', (ctx) => {
     const { body } = ctx;
     const code = String(body.code ?? '');
-    const known = demo().scanCodes[code];
+    const codes = demo().scanCodes;
+    const known = Object.hasOwn(codes, code) ? codes[code] : undefined;
     if (known) return known;
     if (Number(body.type) === 1 && /^\d+$/.test(code)) return { goodsId: Number(code), commonId: Number(code) === 9900101 ? DEMO_COMMON_ID : 0, isStoreGoods: Number(code) === 9900101 };
     return refuse(ctx, CODE_UNKNOWN_GOODS, 'codeNoGoods');

@@ -1,7 +1,11 @@
 // Picture uploads (the profile picture and the general picture store) and the e-mail change with its
 // verification code (sent by the account group's store). Uploads take a session, as every other write
 // does. Uploaded pictures are kept in memory, the latest `MAX_PICTURES` of them, and served back under
-// "dev-uploads/"; a profile picture becomes the signed-in user's.
+// "dev-uploads/" at a name no one can guess, as the type their bytes have and never sniffed again: an
+// <img> sends no session, so the name is what keeps a return's photo or an appeal's evidence to the
+// shopper who holds its address. A profile picture becomes the signed-in user's; a review, a return
+// and an appeal keep only pictures the shopper uploaded here (`state.uploaderOf`).
+import { randomBytes } from 'node:crypto';
 import { contentTypeOf, isFileOfName, servedUpload } from './uploads.mjs';
 import { codeRefusal, sendCode } from './account.mjs';
 import { refuse, signInAgain } from './texts.mjs';
@@ -10,6 +14,7 @@ import { isEmail, TEXT_LIMITS, textIn } from './input.mjs';
 /**
  * @import { DevHandler, DevRequestContext, Router } from '../server.mjs'
  * @import { DevState } from '../state.mjs'
+ * @import { DevAccount } from '../account_store.mjs'
  */
 
 const CODE_BAD_REQUEST = 10002;
@@ -20,19 +25,21 @@ export const MAX_PICTURES = 200;
 
 /** @param {Router} router @param {DevState} state */
 export function registerProfile(router, state) {
-  let stored = 0;
   /** The served pictures' paths, oldest first. @type {string[]} */
   const kept = [];
+  /** Who uploaded the picture at each address the shop answered an upload with. @type {Map<string, DevAccount>} */
+  const uploaders = new Map();
+  state.uploaderOf = (url) => uploaders.get(url);
   /**
    * The order the address was given for sends its notices there from now on; a guest, who has no
    * address of its own, keeps it for its next orders too.
    */
   const attachToOrder = (/** @type {DevRequestContext} */ ctx, /** @type {string} */ address) => {
-    const orders = ctx.body.orderId === undefined || ctx.body.orderId === null ? undefined : state.orders?.(ctx.headers.token);
+    const user = state.userOf?.(ctx);
+    const orders = ctx.body.orderId === undefined || ctx.body.orderId === null || !user ? undefined : state.orders(user);
     const order = orders?.find(ctx.body.orderId);
     // A paid order's receipt goes out to the new address at once.
     if (orders && order) orders.update(order.orderId, { orderReceiverEmail: address, ...(order.orderPaymentTimeInstant ? { orderSendEmailStatus: 1, sendEmailDate: Math.floor(Date.now() / 1000) } : {}) });
-    const user = state.userOf?.(ctx);
     if (user?.guest) user.orderEmail = address;
   };
   state.emailChanges = [];
@@ -47,11 +54,17 @@ export function registerProfile(router, state) {
     const bytes = Buffer.from(base64, 'base64');
     // A picture of the kind its name says, as its bytes show.
     if (!isFileOfName(bytes, extension)) return refuse(ctx, CODE_BAD_REQUEST, 'fileFormat');
-    const path = `dev-uploads/${++stored}${extension}`;
+    const path = `dev-uploads/${randomBytes(18).toString('base64url')}${extension}`;
     router.get(path, () => servedUpload(bytes));
     kept.push(path);
-    if (kept.length > MAX_PICTURES) router.remove('GET', kept.shift() ?? '');
-    return `http://${ctx.headers.host}/${path}`;
+    const url = `http://${ctx.headers.host}/${path}`;
+    uploaders.set(url, /** @type {DevAccount} */ (state.userOf(ctx)));
+    if (kept.length > MAX_PICTURES) {
+      const gone = kept.shift() ?? '';
+      router.remove('GET', gone);
+      for (const [address] of uploaders) if (address.endsWith(`/${gone}`)) uploaders.delete(address);
+    }
+    return url;
   };
 
   const signedIn = (/** @type {DevHandler} */ answer) => /** @type {DevHandler} */ ((ctx) => (state.userOf?.(ctx) ? answer(ctx) : signInAgain(ctx)));

@@ -7,14 +7,16 @@ import { standInServerForTests } from '../../src/test/dev_server';
 import { MARKETS } from './markets.mjs';
 import { CODE_ORDER_CANCELLED, CODE_ORDER_PAID, CODE_PAYPAL_NOT_PAID, CODE_RETURN_ADDRESS } from './payment.mjs';
 import { CODE_BAD_PHONE, CODE_NOT_OWN_ADDRESS } from './checkout.mjs';
-import { MAX_CASE_CHANGES, MAX_RATING, MAX_REVIEW_PICTURES, MIN_RATING } from './after_sales.mjs';
+import { MAX_CASE_CHANGES } from './after_sales.mjs';
+import { MAX_RATING, MAX_REVIEW_PICTURES, MIN_RATING } from './reviews.mjs';
+import { MAX_ORDER_LINES } from './goods.mjs';
 import { CODE_COUPON_GONE } from './coupon.mjs';
 import { CODE_SIGN_IN_AGAIN } from './texts.mjs';
 import { CODE_BAD_INPUT, TEXT_LIMITS } from './input.mjs';
 import { MEMBER_ACTIVITY_ID } from './promotion.mjs';
 import { SEEDED_ORDERS } from './order.mjs';
 import { textFor } from './texts.mjs';
-import type { SessionOrders } from './order_store.mjs';
+import type { AccountOrders } from '../state.mjs';
 
 const stand = standInServerForTests();
 /** A PNG of one pixel, as an upload sends it. */
@@ -92,13 +94,23 @@ async function shopperWithHistory() {
   const stranger = await stand.guestToken('stranger');
   const strangersAddress = await stand.addAddress(stranger, { userAddressContact: 'Someone Else' });
   const noBook = await stand.guestToken('no-address');
-  return { token, headers, post, calculatorOrder, detailOrder, memberOrder, GOODS, addressId, stranger, strangersAddress, noBook, unpaid, cancelled, twice, first, second, card, paypal, shipped, paid, refunded, changedRefund, changedReturn, returning, reviewed, quoteLines };
+  // Another session of the shopper's, signed out since.
+  const signedOut = await stand.guestToken('tampering');
+  await stand.post('viri-auth-server/user/logout', {}, { token: signedOut });
+  return { token, signedOut, headers, post, calculatorOrder, detailOrder, memberOrder, GOODS, addressId, stranger, strangersAddress, noBook, unpaid, cancelled, twice, first, second, card, paypal, shipped, paid, refunded, changedRefund, changedReturn, returning, reviewed, quoteLines };
+}
+
+/** The orders of the account the session `token` is of. */
+function ordersOf(token: string): AccountOrders {
+  const { state } = stand.dev;
+  const user = (state.sessions as Map<string, unknown>).get(token);
+  return (state.orders as (user: unknown) => AccountOrders)(user);
 }
 
 /** What the shop holds of the shopper: its orders with their cases and reviews, the payments, the posted reviews. */
 function holdings(token: string) {
   const { state } = stand.dev;
-  const orders = (state.orders as (token: string) => SessionOrders)(token).list;
+  const orders = ordersOf(token).list;
   return JSON.stringify({ orders, payments: (state.paymentIntents as () => unknown[])(), reviews: state.postedReviews });
 }
 
@@ -120,6 +132,8 @@ const ROWS: Row[] = [
   ['a card payment placed before the order was cancelled', (s) => stand.post('standin-pay/card/confirm', { clientSecret: s.card.payData.clientSecret, cardNumber: CARD }), CODE_ORDER_CANCELLED, 'orderCancelled'],
   ['a PayPal payment approved after the order was cancelled', (s) => s.post(`cashier-service/api/webhook/pay/PayPal?token=${s.paypal.payData.orderId}`), CODE_ORDER_CANCELLED, 'orderCancelled'],
   ['a second payment’s card payment of an order another payment paid', (s) => stand.post('standin-pay/card/confirm', { clientSecret: s.second.payData.clientSecret, cardNumber: CARD }), CODE_ORDER_PAID, 'orderPaid'],
+  ['paying with a session signed out', (s) => stand.post('viri-payment/cashier/place', { orderIds: [s.unpaid], payCode: 'STRIPE_CARD' }, { ...s.headers, token: s.signedOut }), CODE_SIGN_IN_AGAIN, 'signInAgain'],
+  ['ordering with a session signed out', async (s) => stand.post('viri-order/order/createOrders', await s.calculatorOrder(s.addressId, s.GOODS), { ...s.headers, token: s.signedOut }), CODE_SIGN_IN_AGAIN, 'signInAgain'],
   ['paying a paid order', (s) => s.post('viri-payment/cashier/place', { orderIds: [s.shipped], payCode: 'PYPL_WALLET' }), CODE_ORDER_PAID, 'orderPaid'],
   ['paying a paid order with an unpaid one', (s) => s.post('viri-payment/cashier/place', { orderIds: [s.unpaid, s.paid], payCode: 'STRIPE_CARD' }), CODE_ORDER_PAID, 'orderPaid'],
   // Refunds that cannot be.
@@ -133,6 +147,7 @@ const ROWS: Row[] = [
   ['a refund of a cancelled order', (s) => s.post('viri-order/order/return/applyRefund', refund(s.cancelled)), CODE_AFTER_SALES, 'refundNotPaid'],
   ['a refund of a refunded order', (s) => s.post('viri-order/order/return/applyRefund', refund(s.refunded)), CODE_AFTER_SALES, 'orderRefunded'],
   ['a quote of a refunded order', (s) => s.post('viri-order/order/return/calculate/price', quote(s.refunded, s.quoteLines(1))), CODE_AFTER_SALES, 'orderRefunded'],
+  ['a withdrawal of a case whose refund was paid', (s) => s.post('viri-order/order/return/revoke', { orderId: s.refunded, returnCode: `R${s.refunded}` }), CODE_AFTER_SALES, 'orderRefunded'],
   ['a fourth change of a refund', (s) => s.post('viri-order/order/return/applyRefund', refund(s.changedRefund)), CODE_AFTER_SALES, 'caseChangesUsed'],
   ['a fourth change of a return', (s) => s.post('viri-order/order/return/applyReturn/more', ret(s.changedReturn, 1)), CODE_AFTER_SALES, 'caseChangesUsed'],
   ['a return above its quote', (s) => s.post('viri-order/order/return/applyReturn/more', ret(s.returning, 1e6)), CODE_AFTER_SALES, 'refundAmountNotQuoted'],
@@ -154,6 +169,8 @@ const ROWS: Row[] = [
   // Reviews: one a line, whole stars.
   ['a second review of a reviewed line', (s) => s.post('viri-order/order/evaluation/add', review(s.reviewed, LINE.goodsId)), CODE_AFTER_SALES, 'reviewedAlready'],
   ...[0.5 + MIN_RATING, MAX_RATING + 1, -1, '5', null].map((itemRating): Row => [`a rating of ${JSON.stringify(itemRating)}`, (s) => s.post('viri-order/order/evaluation/add', review(s.reviewed, LINE.goodsId, { itemRating })), CODE_AFTER_SALES, 'ratingInvalid', { min: MIN_RATING, max: MAX_RATING }]),
+  ['a review of forty thousand entries', (s) => s.post('viri-order/order/evaluation/add', { orderId: s.reviewed, data: Array.from({ length: 40_000 }, () => ({ goodsId: LINE.goodsId, itemRating: 5 })) }), CODE_AFTER_SALES, 'reviewedAlready'],
+  ['a review with a picture of no upload', (s) => s.post('viri-order/order/evaluation/add', review(s.reviewed, LINE.goodsId, { images: [PICTURE] })), CODE_AFTER_SALES, 'fileNone'],
   ['a shipping rating of 2.5 stars', (s) => s.post('viri-order/order/evaluation/add', { ...review(s.reviewed, LINE.goodsId), shippingDelivery: 2.5 }), CODE_AFTER_SALES, 'ratingInvalid', { min: MIN_RATING, max: MAX_RATING }],
   ['a review with more pictures than the review screen takes', (s) => s.post('viri-order/order/evaluation/add', review(s.reviewed, LINE.goodsId, { images: Array(MAX_REVIEW_PICTURES + 1).fill(PICTURE) })), CODE_AFTER_SALES, 'tooManyPictures', { count: MAX_REVIEW_PICTURES }],
   // Odd input: a field of another kind, a text longer than the shop keeps.
@@ -162,6 +179,11 @@ const ROWS: Row[] = [
   ['a receiver name of a megabyte', (s) => s.post('viri-userms/user/address/add', { userAddressContact: 'x'.repeat(1 << 20), userAddressPhone: '201234567', twoLetterCode: 'HU', mobileAreaCode: '36' }), CODE_BAD_INPUT, 'textTooLong', { field: 'userAddressContact', count: TEXT_LIMITS.fullName }],
   ['review entries that are a text', (s) => s.post('viri-order/order/evaluation/add', { orderId: s.reviewed, data: 'all good' }), CODE_BAD_INPUT, 'fieldWrongKind', { field: 'data' }],
   ['cart lines to remove that are a text', (s) => s.post('viri-order/order/userCart/delete', { cartIds: '7800001' }), CODE_BAD_INPUT, 'fieldWrongKind', { field: 'cartIds' }],
+  ['a price of twenty thousand lines', (s) => s.post('viri-order/calculator/calculatePrice', { goodsBaseList: Array.from({ length: 20_000 }, () => ({ goodsId: 300733, goodsNum: 1 })) }), CODE_BAD_INPUT, 'listTooLong', { field: 'goodsBaseList', count: MAX_ORDER_LINES }],
+  ...['__proto__', 'constructor', 'toString'].flatMap((code): Row[] => [
+    [`an address in the country ${code}`, (s) => s.post('viri-userms/user/address/add', { userAddressContact: 'Kis Anna', userAddressPhone: '201234567', twoLetterCode: code, mobileAreaCode: '36' }), 10002, 'countryNotServed'],
+    [`the country ${code}`, (s) => s.post('viri-base/base/countries/query', { twoLetterCode: code }), 10005, 'countryNotServed'],
+  ]),
   ['order lines that are numbers', (s) => s.post('viri-order/order/createOrders', { goodsBaseList: [300733] }), CODE_BAD_INPUT, 'fieldWrongKind', { field: 'goodsBaseList' }],
   // Payments: back to the app's own pages only, answered to their own session only.
   ['a payment that would send the shopper to another site', (s) => s.post('viri-payment/cashier/place', { orderIds: [s.unpaid], payCode: 'PYPL_WALLET', returnUrl: 'https://shop-reader.example/paypal_return.html' }), CODE_RETURN_ADDRESS, 'returnAddressNotOwn'],
@@ -192,7 +214,7 @@ describe('what the stand-in refuses of a client that misbehaves', () => {
     ] as const) {
       expect([path, (await s.post(path, body)).code]).toEqual([path, 1]);
     }
-    const orders = (stand.dev.state.orders as (token: string) => SessionOrders)(s.token);
+    const orders = ordersOf(s.token);
     // The first tab's payment paid the order once; the second took nothing, and says so when asked.
     expect(orders.find(s.twice)).toMatchObject({ paidCount: 1, payOrderNo: s.first.payOrderNo });
     const asked = async (intent: Fields) => (await stand.post<{ paid: boolean }>('standin-pay/card/status', { clientSecret: intent.payData.clientSecret })).data.paid;

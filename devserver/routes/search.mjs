@@ -260,8 +260,9 @@ export function registerSearch(router, state) {
   });
 
   router.post('viri-order/order/base/logisticsInformation', (ctx) => {
-    if (!loggedIn(ctx)) return signInAgain(ctx);
-    const shipped = (state.orders?.(String(ctx.headers.token ?? '')).list ?? []).filter((o) => [4, 5, 6].includes(Number(o.orderStatus))).map(noticeOf);
+    const user = state.userOf?.(ctx);
+    if (!user) return signInAgain(ctx);
+    const shipped = state.orders(user).list.filter((o) => [4, 5, 6].includes(Number(o.orderStatus))).map(noticeOf);
     // The session's shipped orders first, then the demo shopper's notices, so that its list always pages.
     return pageOf([...shipped, ...(isDemo(ctx) ? fixtureNotices(ctx.headers.host) : [])], ctx.body, 20);
   });

@@ -85,7 +85,9 @@ export const signInAgain = (/** @type {DevRequestContext} */ ctx) => refuse(ctx,
 /** A market's name in `language` where the market table has one ("México" in Spanish), else its English one. @param {Market} market @param {unknown} language */
 function nameIn(market, language) {
   const code = String(language ?? 'en').replace('-', '_');
-  return market.names?.[code] ?? market.names?.[code.split('_')[0]] ?? market.countryName;
+  const names = market.names ?? {};
+  const own = (/** @type {string} */ key) => (Object.hasOwn(names, key) ? names[key] : undefined);
+  return own(code) ?? own(code.split('_')[0]) ?? market.countryName;
 }
 
 /** A market's name, written in the reader's language. */

@@ -4,6 +4,11 @@
 // here and read what the stand-in answers this origin.
 import { reply } from '../server.mjs';
 
+/**
+ * @import { DevState } from '../state.mjs'
+ * @import { DevAccount } from '../account_store.mjs'
+ */
+
 const SIGNATURES = [
   { type: 'application/pdf', extensions: ['.pdf'], head: Buffer.from('%PDF-') },
   { type: 'image/jpeg', extensions: ['.jpg', '.jpeg'], head: Buffer.from([0xff, 0xd8, 0xff]) },
@@ -28,3 +33,12 @@ export function isFileOfName(bytes, name) {
 export function servedUpload(bytes) {
   return reply(200, bytes, { 'content-type': contentTypeOf(bytes) ?? 'application/octet-stream', 'x-content-type-options': 'nosniff', 'content-disposition': 'attachment' });
 }
+
+/**
+ * Whether every picture address is one the shop answered an upload of `user`'s with: a review, a
+ * return and an appeal keep no other (an address elsewhere, a script's, another shopper's picture).
+ * @param {DevState} state
+ * @param {DevAccount | undefined} user
+ * @param {string[]} urls
+ */
+export const allUploadedBy = (state, user, urls) => !!user && urls.every((url) => state.uploaderOf?.(url) === user);

@@ -1,6 +1,7 @@
 // @vitest-environment node
 // A voucher is spent by the order that uses it: listed as used, offered no more, refused when named
-// again, and given back when that order is cancelled before it was paid, as a shop does.
+// again, and given back when that order is cancelled before it was paid, as a shop does. One that
+// takes nothing off its order is not spent.
 import { describe, expect, it } from 'vitest';
 import { standInServerForTests } from '../../src/test/dev_server';
 import { CODE_COUPON_GONE, VOUCHER_USABLE, VOUCHER_USED } from './coupon.mjs';
@@ -58,5 +59,17 @@ describe('a voucher', () => {
     await stand.post('standin-pay/card/confirm', { clientSecret: intent.payData.clientSecret, cardNumber: '4242424242424242' });
     expect((await s.post('viri-order/order/base/cancelTheOrder', { orderId, orderCancelReason: 'Changed my mind' })).code).not.toBe(1);
     expect(await s.voucher()).toEqual([VOUCHER_USED, false]);
+  });
+
+  it('that takes nothing off its order is not spent: it stays usable for goods it applies to', async () => {
+    const s = await shopper();
+    const usable: Fields[] = (await s.post('viri-activity/activity/voucherBase/selectvcbase', { voucherState: VOUCHER_USABLE, page: 1, limit: 50 })).data.list;
+    const forTablets = new Set(((await s.post('viri-activity/activity/voucherBase/selectavailablevcbase', { goodsInfo: [TABLET] })).data as Fields[]).map((v) => v.voucherNo));
+    const other = usable.find((v) => !forTablets.has(v.voucherNo))!.voucherNo as string;
+    const made = await s.order(other);
+    const [orderId] = made.data.orderIdList;
+    const order = (await s.post('viri-order/order/base/enquireOrderDetail', { orderId })).data;
+    const still: Fields[] = (await s.post('viri-activity/activity/voucherBase/selectvcbase', { voucherState: VOUCHER_USABLE, page: 1, limit: 50 })).data.list;
+    expect([made.code, order.orderItemsDiscountEx, still.some((v) => v.voucherNo === other)]).toEqual([1, 0, true]);
   });
 });

@@ -51,6 +51,7 @@ describe('import circles', () => {
     expect(has('src/app/modules/main/main_controller.ts', 'src/app/routes/keyed_screens.ts', true)).toBe(true);
     expect(has('src/app/modules/pages/app_pages.ts', 'src/app/modules/cart/cart_route.ts', false)).toBe(true);
     expect(has('devserver/main.mjs', 'devserver/server.mjs', false)).toBe(true);
+    expect(has('devserver/routes/order_store.mjs', 'devserver/state.mjs', true)).toBe(true);
   });
 
   it('finds no files that import each other, but for the named exceptions', () => {
@@ -83,11 +84,14 @@ describe('the graph reader', () => {
     'src/b/page_name.ts': `import { type load } from './page';\nexport const page = 'b';\nexport type L = typeof load;\n`,
     'src/c/one.ts': `import { two } from './two';\nexport const one = two;\n`,
     'src/c/two.ts': `export const two = 2;\n`,
+    // A script's types are its JSDoc's, which the type checker resolves as imports.
+    'src/d/state.mjs': `/**\n * @import { Server } from './server.mjs'\n * @typedef {{ server: Server }} State\n */\nexport {};\n`,
+    'src/d/server.mjs': `/** @param {import('./state.mjs').State} state */\nexport function serve(state) {}\n`,
   });
   const read = importEdges(dir, ['src']);
 
-  it('finds circles through type imports, inline import types, re-exports and loads on demand', () => {
-    expect(circles(read)).toEqual([['src/b/page.tsx', 'src/b/page_name.ts', 'src/b/sheet.tsx'], ['src/a/host.ts', 'src/a/part.ts']]);
+  it('finds circles through type imports, inline import types, re-exports, loads on demand and a script’s JSDoc imports', () => {
+    expect(circles(read)).toEqual([['src/b/page.tsx', 'src/b/page_name.ts', 'src/b/sheet.tsx'], ['src/a/host.ts', 'src/a/part.ts'], ['src/d/server.mjs', 'src/d/state.mjs']]);
   });
 
   it('tells type imports from value imports', () => {
@@ -98,6 +102,8 @@ describe('the graph reader', () => {
       'src/b/page.tsx src/b/sheet.tsx': false,
       'src/b/page_name.ts src/b/page.tsx': true,
       'src/c/one.ts src/c/two.ts': false,
+      'src/d/state.mjs src/d/server.mjs': true,
+      'src/d/server.mjs src/d/state.mjs': true,
     });
   });
 });

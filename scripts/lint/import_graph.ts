@@ -2,7 +2,7 @@ import ts from 'typescript';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 
-/** One module's reference to another: an import, a re-export, a load on demand or an inline type. */
+/** One module's reference to another: an import, a re-export, a load on demand, an inline type or a script's JSDoc type import. */
 export interface ImportEdge {
   readonly from: string;
   readonly to: string;
@@ -49,6 +49,7 @@ function isTypeOnlyImport(node: ts.ImportDeclaration): boolean {
 function referencesOf(file: string): Array<{ specifier: string; typeOnly: boolean }> {
   const text = readFileSync(file, 'utf8');
   const kind = file.endsWith('.tsx') ? ts.ScriptKind.TSX : file.endsWith('.ts') ? ts.ScriptKind.TS : ts.ScriptKind.JS;
+  const isScript = kind === ts.ScriptKind.JS;
   const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false, kind);
   const found: Array<{ specifier: string; typeOnly: boolean }> = [];
   const visit = (node: ts.Node): void => {
@@ -63,7 +64,15 @@ function referencesOf(file: string): Array<{ specifier: string; typeOnly: boolea
     } else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword && node.arguments[0] && ts.isStringLiteralLike(node.arguments[0])) {
       found.push({ specifier: node.arguments[0].text, typeOnly: false });
     }
+    // A script's types come from its JSDoc (`@import … from`, `{import('…')}`), which the type
+    // checker resolves as it does a TypeScript file's imports: its comments are part of the graph.
+    if (isScript) for (const doc of (node as { jsDoc?: ts.Node[] }).jsDoc ?? []) visitDoc(doc);
     ts.forEachChild(node, visit);
+  };
+  const visitDoc = (node: ts.Node): void => {
+    if (ts.isJSDocImportTag(node) && ts.isStringLiteral(node.moduleSpecifier)) found.push({ specifier: node.moduleSpecifier.text, typeOnly: true });
+    else if (ts.isImportTypeNode(node) && ts.isLiteralTypeNode(node.argument) && ts.isStringLiteral(node.argument.literal)) found.push({ specifier: node.argument.literal.text, typeOnly: true });
+    ts.forEachChild(node, visitDoc);
   };
   visit(source);
   return found;

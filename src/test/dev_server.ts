@@ -23,6 +23,11 @@ export async function startDevServer(extra: RouteGroup[] = []) {
     ...dev,
     port,
     baseUrl: `http://127.0.0.1:${port}/`,
+    /** The orders of the account a session's token is of (none without a session). */
+    ordersOf: (token: unknown) => {
+      const user = dev.state.sessions.get(String(token ?? ''));
+      return user ? dev.state.orders(user) : undefined;
+    },
     /** The last request the server received. */
     last: () => dev.state.requests[dev.state.requests.length - 1],
     reset: () => {

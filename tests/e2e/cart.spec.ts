@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { buyBarAdd, DEVSERVER, enterShop, expect, productPage, seedSettings, test, tapSettled } from './fixtures';
@@ -18,9 +19,9 @@ const shoot = async (page: Page, name: string) => {
 const PHONE = 300501;
 const BUDS = 300941;
 
-/** A guest session on the stand-in shop with these goods in its cart; the app starts signed in to it. */
+/** A guest session of a device of its own (a guest's cart is its device's) with these goods in its cart; the app starts signed in to it. */
 async function shopperWith(app: Page, request: APIRequestContext, goods: Array<[goodsId: number, goodsNum: number]>): Promise<string> {
-  const guest = await (await request.post(`${DEVSERVER}/viri-userms/user/ms/createTemporaryUser`, { data: { account: 'e2e-device' } })).json();
+  const guest = await (await request.post(`${DEVSERVER}/viri-userms/user/ms/createTemporaryUser`, { data: { account: `e2e-device-${randomUUID()}` } })).json();
   const token = guest.data.token as string;
   for (const [goodsId, goodsNum] of goods) await request.post(`${DEVSERVER}/viri-order/order/userCart/insertShoppingCart`, { data: { goodsId, goodsNum }, headers: { token } });
   await seedSettings(app, { 'com.tovira.environment': 'test', token_test: token });

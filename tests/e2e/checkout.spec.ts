@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { cameIn, DEVSERVER, enterShop, expect, holdRequests, homeList, openHome, saveNewAddress, scrollHomeTo, scrollHomeUntil, seedSettings, signInDemo, taps, test, tapSettled } from './fixtures';
@@ -22,9 +23,9 @@ const PHONE = 300501;
 const BUDS = 300941;
 const PRICE = 'viri-order/calculator/calculatePrice';
 
-/** A guest session with these goods in its cart and no address; the app starts signed in to it. */
+/** A guest session of a device of its own (a guest's cart and orders are its device's) with these goods in its cart and no address; the app starts signed in to it. */
 async function shopperWith(app: Page, request: APIRequestContext, goods: Array<[goodsId: number, goodsNum: number]>): Promise<string> {
-  const guest = await (await request.post(`${DEVSERVER}/viri-userms/user/ms/createTemporaryUser`, { data: { account: 'e2e-device' } })).json();
+  const guest = await (await request.post(`${DEVSERVER}/viri-userms/user/ms/createTemporaryUser`, { data: { account: `e2e-device-${randomUUID()}` } })).json();
   const token = guest.data.token as string;
   for (const [goodsId, goodsNum] of goods) await request.post(`${DEVSERVER}/viri-order/order/userCart/insertShoppingCart`, { data: { goodsId, goodsNum }, headers: { token } });
   await seedSettings(app, { 'com.tovira.environment': 'test', token_test: token });

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import type { Locator, Page } from '@playwright/test';
 import { screenChecked } from './accessibility';
 import { buyBarAdd, DEVSERVER, enterShop, expect, holdRequests, mainTabs, productPage, saveNewAddress, seedSettings, signInDemo, test } from './fixtures';
@@ -313,7 +314,7 @@ for (const { name, address, held } of [
     // The demo shopper has addresses; a guest has none, and checking out opens the address form first.
     const token = address
       ? (await signInDemo(app, request)).token
-      : ((await (await request.post(`${DEVSERVER}/viri-userms/user/ms/createTemporaryUser`, { data: { account: 'e2e-device' } })).json()) as { data: { token: string } }).data.token;
+      : ((await (await request.post(`${DEVSERVER}/viri-userms/user/ms/createTemporaryUser`, { data: { account: `e2e-device-${randomUUID()}` } })).json()) as { data: { token: string } }).data.token;
     if (!address) await seedSettings(app, { 'com.tovira.environment': 'test', token_test: token });
     await request.post(`${DEVSERVER}/viri-order/order/userCart/insertShoppingCart`, { data: { goodsId: 300501, goodsNum: 1 }, headers: { token } });
     await app.goto('/');

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { DEMO_PASSWORD, DEMO_USER } from '../../devserver/routes/account.mjs';
 import { encryptPassword } from '../../devserver/account_store.mjs';
@@ -17,7 +18,7 @@ async function post(request: APIRequestContext, path: string, data: unknown): Pr
   return ((await reply.json()) as { data: { token: string } }).data;
 }
 
-const guestToken = async (request: APIRequestContext) => (await post(request, 'viri-userms/user/ms/createTemporaryUser', { account: 'e2e-device' })).token;
+const guestToken = async (request: APIRequestContext) => (await post(request, 'viri-userms/user/ms/createTemporaryUser', { account: `e2e-device-${randomUUID()}` })).token;
 const shopperToken = async (request: APIRequestContext) => (await post(request, 'viri-auth-server/user/login', { userMobile: DEMO_USER.userMobile, password: encryptPassword(DEMO_PASSWORD) })).token;
 
 const mainScreen = (app: Page) => expect(app.getByRole('tab', { name: 'Home', exact: true })).toBeVisible();

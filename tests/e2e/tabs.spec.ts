@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { DEMO_PASSWORD, DEMO_USER } from '../../devserver/routes/account.mjs';
-import { DEVSERVER, enterShop, expect, signInDemo, storedSetting, test } from './fixtures';
+import { demoSession, DEVSERVER, enterShop, expect, signInDemo, storedSetting, test } from './fixtures';
 import { push, screen, signIn, stackNames } from './accounts';
 
 /**
@@ -169,7 +169,9 @@ for (const [how, endThere] of [
     await expect((await mePage(app)).getByText('Click to log in')).toBeVisible();
     const logged = ((await (await request.get(`${DEVSERVER}/__dev/requests`)).json()) as { data: Array<{ path: string }> }).data;
     expect(logged.filter((r) => r.path.startsWith('standin-pay/'))).toEqual([]);
-    const orders = ((await (await request.get(`${DEVSERVER}/__dev/orders`, { headers: { token } })).json()) as { data: Array<{ orderId: string; paid: boolean }> }).data;
+    // The account's orders, as a session of its own reads them: the tabs' session may have ended.
+    const reader = (await demoSession(request)).token;
+    const orders = ((await (await request.get(`${DEVSERVER}/__dev/orders`, { headers: { token: reader } })).json()) as { data: Array<{ orderId: string; paid: boolean }> }).data;
     expect(orders.find((o) => o.orderId === orderId)?.paid).toBe(false);
   });
 }

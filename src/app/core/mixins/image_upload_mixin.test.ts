@@ -62,7 +62,7 @@ describe('one picture', () => {
     picker.answers.push(picture('IMG_7.PNG', 800, 600));
     const url = await new ImageUploadMixin(appUi).pickImage({ serverType: UploadType.uploadImage });
 
-    expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/dev-uploads\/\d+\.png$/);
+    expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/dev-uploads\/[\w-]+\.png$/);
     expect(picker.asked).toEqual([{ multi: false, source: ImageSource.gallery, options: { imageQuality: 85, maxWidth: 1080, maxHeight: 1080 } }]);
     expect(uploads()[0].body).toMatchObject({ streamName: '.png' });
     expect(sentBytes(0)).toBe('800x600');

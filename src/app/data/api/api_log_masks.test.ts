@@ -5,7 +5,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { devServerAppForTests } from '@/test/dev_server';
 import { signInDemo } from '@/test/account_fixture';
 import { DEMO_USER } from '../../../../devserver/routes/account.mjs';
-import type { DevState } from '../../../../devserver/server.mjs';
 import type { AddressFields } from './api_service';
 
 const app = devServerAppForTests();
@@ -21,7 +20,7 @@ function logged(): string {
   return JSON.stringify(LOG_LEVELS.flatMap((level) => vi.mocked(console[level]).mock.calls));
 }
 
-const ordersOf = (state: DevState, token: string) => (state.orders as (t: string) => { add(o: Record<string, unknown>): unknown })(token);
+const ordersOf = (token: string) => app.dev.ordersOf(token)!;
 
 const ADDRESS: AddressFields = {
   userAddressContact: 'Mariyam Shifa',
@@ -51,7 +50,7 @@ const ADDRESS: AddressFields = {
 describe('the request log', () => {
   it('hides every secret of the payment requests and of their real replies', async () => {
     const { token } = await signInDemo();
-    ordersOf(app.dev.state, token).add({ orderId: 'LOG1', orderStatus: 1, paid: false });
+    ordersOf(token).add({ orderId: 'LOG1', orderStatus: 1, paid: false });
     // The app's own return page: the shop sends a payment's shopper back to none other.
     const returnUrl = 'http://127.0.0.1:5173/paypal_return.html?state=5eC4e7a77e3b7va1ue';
     const oxxo = { email: 'buyer@mail.example', name: 'Ana Perez Garcia', identity: 'PEGA800101HDFRRN09' };

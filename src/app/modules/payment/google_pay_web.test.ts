@@ -57,7 +57,7 @@ beforeEach(async () => {
     scripted.restore();
   };
   const { token } = await signInDemo();
-  (app.dev.state.orders as (t: string) => { add(o: Record<string, unknown>): unknown })(token).add({ orderId: 'G1', orderStatus: 1, paid: false });
+  app.dev.ordersOf(token)!.add({ orderId: 'G1', orderStatus: 1, paid: false });
   await stackOf(Routes.orderConfirm);
   nav.configure([...nav.stack.map((e) => ({ name: e.name, page: () => null })), { name: Routes.paymentResults, page: () => null }]);
 });

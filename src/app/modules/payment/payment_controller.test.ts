@@ -14,7 +14,6 @@ import { EnvConfig } from '@/app/data/api/env_config';
 import { Routes } from '@/app/routes/app_routes';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { CreateOrderRespEntity } from '@/generated/json/app/data/repository/payment/create_order_resp_entity.g';
-import type { DevState } from '../../../../devserver/server.mjs';
 import { PaymentController } from './payment_controller';
 import { CardCodeType, PaymentMethod } from './payment_method';
 import { shown } from '@/test/money';
@@ -26,13 +25,7 @@ const CARD_CODE = 'viri-payment/cashier/getCardCode/MV';
 const requestsTo = (path: string) => app.dev.state.requests.filter((r) => r.path === path);
 /** The payments the stand-in placed, oldest first: their ids are drawn at random. */
 const placed = () => (app.dev.state.paymentIntents as () => Array<{ payOrderNo: string; paypalOrderId: string; sessionId: string }>)();
-/** A session's orders on the stand-in server. */
-interface SessionOrders {
-  add(order: Record<string, unknown>): Record<string, unknown>;
-  update(orderId: string, patch: Record<string, unknown>): unknown;
-  find(orderId: string): Record<string, unknown> | undefined;
-}
-const ordersOf = (state: DevState, token: string) => (state.orders as (t: string) => SessionOrders)(token);
+const ordersOf = (token: string) => app.dev.ordersOf(token)!;
 
 let ports: ReturnType<typeof scriptedPaymentPorts>;
 let token: string;
@@ -45,7 +38,7 @@ async function controller(args?: Record<string, unknown>): Promise<PaymentContro
 
 /** A controller for orders order confirmation has just created. */
 async function confirmed(...orderIds: string[]): Promise<PaymentController> {
-  for (const orderId of orderIds) ordersOf(app.dev.state, token).add({ orderId, orderStatus: 1, paid: false });
+  for (const orderId of orderIds) ordersOf(token).add({ orderId, orderStatus: 1, paid: false });
   const c = await controller();
   c.createOrder(CreateOrderRespEntity.fromJson({ orderIdList: orderIds }), false, [101], false, false, shown(99.5));
   return c;
@@ -90,7 +83,7 @@ describe('intents', () => {
 
   it('a refused intent shows the server message and leaves no intent', async () => {
     const c = await confirmed('A9');
-    ordersOf(app.dev.state, token).update('A9', { paid: true });
+    ordersOf(token).update('A9', { paid: true });
     const toasts = recordToasts();
     c.setPaymentMethod(PaymentMethod.paypal);
     await vi.waitFor(() => expect(toasts).toEqual([textFor({ currency: 'USD', language: 'en' }, 'orderPaid')]));

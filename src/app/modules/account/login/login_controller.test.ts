@@ -233,7 +233,10 @@ describe('the sign-in code', () => {
 
 describe('Google sign-in', () => {
   it('signs out an account already on the device before the chooser, then signs in with its token', async () => {
-    const google = new ScriptedGoogleSignIn({ email: 'g@tovira.test', idToken: 'dev-id-token:g@tovira.test' });
+    // The token the stand-in's provider hands out for the account chosen.
+    const handedOut = await fetch(`${app.dev.baseUrl}__dev/idToken`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ address: 'g@tovira.test', provider: 'google' }) });
+    const idToken = ((await handedOut.json()) as { data: string }).data;
+    const google = new ScriptedGoogleSignIn({ email: 'g@tovira.test', idToken });
     google.signedIn = { email: 'old@tovira.test', idToken: 'old' };
     LoginController.googleSignIn = google;
     EnvConfig.setForTest({ BASE_URL: app.dev.baseUrl, googleServerClientId: 'client-1' });
@@ -241,7 +244,7 @@ describe('Google sign-in', () => {
     await c.handleGoogleSignIn();
     await settle();
     expect(google.calls).toEqual(['initialize:client-1', 'signInSilently', 'signOut', 'signIn']);
-    expect(requestsTo(LOGIN)[0].body).toMatchObject({ idToken: 'dev-id-token:g@tovira.test', thirdFlag: 'google' });
+    expect(requestsTo(LOGIN)[0].body).toMatchObject({ idToken, thirdFlag: 'google' });
     expect(registry.find(AccountService).isLogin).toBe(true);
   });
 

@@ -36,7 +36,7 @@ interface StoredOrder {
 
 /** What the shop holds the order paid at, in its currency. */
 function paidOf(orderId: string): number {
-  const order = app.dev.state.orders(app.api.token).find(orderId) as StoredOrder;
+  const order = app.dev.ordersOf(app.api.token)!.find(orderId) as StoredOrder;
   expect(order.currencyDetection).toBe(currency(order));
   return order.orderPaymentAmountEx;
 }

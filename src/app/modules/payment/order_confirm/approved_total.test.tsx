@@ -71,7 +71,7 @@ const walletAsked = () => ports.card.platformRequests.map((r) => r.params as Goo
 function made(): { count: number; currencies: string[]; total: ShownMoney | undefined } {
   const ids = new Set(ctx.dev.state.checkout.created.map(String));
   const token = registry.find(ApiService).token;
-  const orders = ctx.dev.state.orders(token).list.filter((o) => ids.has(String(o.orderId)));
+  const orders = ctx.dev.ordersOf(token)!.list.filter((o) => ids.has(String(o.orderId)));
   const minor = orders.reduce((n, o) => n + Money.shown(o.orderPaymentAmountEx, o.currencyDetection).minorUnits(), 0);
   const total = orders.length > 0 ? Money.shown(minor / 10 ** minorDigits(market.currency), market.currency) : undefined;
   return { count: orders.length, currencies: [...new Set(orders.map((o) => o.currencyDetection))], total };

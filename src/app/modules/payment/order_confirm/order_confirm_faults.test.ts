@@ -43,7 +43,7 @@ interface StoredOrder {
 /** The session's orders that checkout made (the order screens' demo orders are left out). */
 const orders = (token: string) => {
   const made = new Set(ctx.dev.state.checkout.created.map(String));
-  return ctx.dev.state.orders(token).list.filter((o): o is StoredOrder => made.has(String(o.orderId)));
+  return ctx.dev.ordersOf(token)!.list.filter((o): o is StoredOrder => made.has(String(o.orderId)));
 };
 const dialogs = () => nav.stack.filter((e) => e.kind === 'dialog');
 const results = () => nav.stack.filter((e) => e.name === Routes.paymentResults).map((e) => (e.arguments as { isSuccess: boolean }).isSuccess);

@@ -1,8 +1,8 @@
 /**
- * Google Pay and Apple Pay through the browser's Payment Request API: offered only where the browser
- * says it can pay with them.
+ * Whether the browser can pay with Google Pay or Apple Pay, as its Payment Request API says: a wallet
+ * is offered only there. Paying is the card kit's: the browser's answer alone confirms no intent.
  */
-import { PaymentSheetError, type PlatformPayKind } from './payment_ports';
+import type { PlatformPayKind } from './payment_ports';
 
 const METHODS: Record<PlatformPayKind, string> = { googlePay: 'https://google.com/pay', applePay: 'https://apple.com/apple-pay' };
 
@@ -24,12 +24,5 @@ export const browserPlatformPay = {
     } catch {
       return false;
     }
-  },
-  /**
-   * Without the processor's kit the browser's answer cannot confirm the intent: report it as a
-   * failure, which the shopper reads in the app's own words.
-   */
-  async confirm(): Promise<{ status: string }> {
-    throw new PaymentSheetError('Failed', undefined);
   },
 };

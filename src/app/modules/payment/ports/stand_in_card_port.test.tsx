@@ -154,6 +154,30 @@ describe('the stand-in card sheet', () => {
     expect([asked, await outcome]).toEqual([[], expect.objectContaining({ isCanceled: true })]);
   });
 
+  it.each([
+    ['googlePay', 'Google Pay'],
+    ['applePay', 'Apple Pay'],
+  ] as const)('a wallet (%s) is paid on the stand-in’s own sheet under its name, with the intent’s secret, and succeeds only once the stand-in took the card', async (kind, name) => {
+    const sent: unknown[] = [];
+    server(async (init) => {
+      sent.push(JSON.parse(String(init?.body)));
+      return json(200, sent.length === 1 ? '{"code":16006,"message":"Your card was declined."}' : '{"code":1}');
+    });
+    const port = new StandInCardPort();
+    let outcome!: Promise<unknown>;
+    await act(async () => {
+      outcome = port.confirmPlatformPayPaymentIntent('pi_9_secret', kind);
+    });
+    // Its sheet is named after the wallet.
+    const sheet = await screen.findByRole('dialog', { name });
+    fireEvent.change(within(sheet).getByRole('textbox', { name: 'Card number' }), { target: { value: STAND_IN_TEST_CARD } });
+    await pay(sheet);
+    expect(within(sheet).getByRole('alert').textContent).toBe('Your card was declined.');
+    await pay(sheet);
+    const paid = { clientSecret: 'pi_9_secret', cardNumber: STAND_IN_TEST_CARD.replace(/\s/g, '') };
+    expect([await outcome, sent]).toEqual([{ status: 'Succeeded' }, [paid, paid]]);
+  });
+
   it('a session that ends while a payment is on its way lets that payment answer; refused, the sheet then closes and says why', async () => {
     let refuse!: () => void;
     const asked = server(() => new Promise((resolve) => (refuse = () => resolve(json(200, '{"code":16006,"message":"Your card was declined."}')))));

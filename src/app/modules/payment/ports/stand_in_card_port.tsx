@@ -1,7 +1,10 @@
 /**
  * The card sheets against the stand-in shop back end, whose environment names no card processor:
  * a plain card-number form whose payment the stand-in server takes (it declines 4000 0000 0000 0002).
- * Nothing of a processor's own script is loaded.
+ * Nothing of a processor's own script is loaded. A wallet (Google Pay, Apple Pay) is offered where
+ * the browser says it can pay with it, and paid on the same form under the wallet's name: the
+ * browser's own wallet cannot confirm a stand-in payment, so a wallet sheet that only failed would
+ * leave an order made for nothing.
  */
 import { EnvConfig } from '@/app/data/api/env_config';
 import { REQUEST_TIMEOUT_MS } from '@/app/data/api/api_service';
@@ -10,7 +13,7 @@ import { MethodChannel } from '@/toolkit/device/method_channel';
 import { TextEditingController } from '@/app/widget/form/text_editing_controller';
 import { CardField, CardPaymentUnanswered, showCardSheet, type CardSheetOutcome } from '../widget/card_sheet';
 import { NATIVE_CORE_CHANNEL } from './checkout_facade';
-import { PaymentSheetError, type CardPaymentPort, type PaymentSheetParams } from './payment_ports';
+import { PaymentSheetError, type CardPaymentPort, type PaymentSheetParams, type PlatformPayKind } from './payment_ports';
 import { browserPlatformPay } from './platform_pay';
 import { CARD_PROCESSOR_UNITS } from './provider_units';
 
@@ -122,8 +125,23 @@ export class StandInCardPort implements CardPaymentPort {
   }
 
   isPlatformPaySupported = browserPlatformPay.isSupported;
-  confirmPlatformPayPaymentIntent = browserPlatformPay.confirm as CardPaymentPort['confirmPlatformPayPaymentIntent'];
+
+  async confirmPlatformPayPaymentIntent(clientSecret: string, kind: PlatformPayKind): Promise<{ status: string }> {
+    const number = new TextEditingController();
+    sheetAnswer(
+      await showCardSheet(topPageUi(), {
+        merchantName: WALLET_NAMES[kind],
+        fields: cardFields(number),
+        pay: () => standInConfirm('card', { clientSecret, cardNumber: number.text }),
+        askPaid: () => standInPaid('card', { clientSecret }),
+      }),
+    );
+    return { status: 'Succeeded' };
+  }
 }
+
+/** The wallets' own names, which no language translates. */
+const WALLET_NAMES: Record<PlatformPayKind, string> = { googlePay: 'Google Pay', applePay: 'Apple Pay' };
 
 /** The second processor's card-checkout sheet in the browser, answering "native_core" as its native half would. */
 export function installStandInCheckoutSheet(): void {

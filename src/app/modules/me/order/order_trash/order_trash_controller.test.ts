@@ -9,7 +9,6 @@ import { installEnglish } from '@/test/english';
 import { envelopeReply } from '@/test/fake_replies';
 import { AccountService } from '@/app/service/account/account_service';
 import { SEEDED_ORDERS } from '../../../../../../devserver/routes/order.mjs';
-import type { SessionOrders } from '../../../../../../devserver/routes/order_store.mjs';
 import { OrderTrashController } from './order_trash_controller';
 
 const app = devServerAppForTests();
@@ -24,7 +23,7 @@ beforeEach(async () => {
   await stackOf('/orderTrashPage');
 });
 
-const sessionOrders = () => (app.dev.state.orders as (token: unknown) => SessionOrders)(registry.find(AccountService).getToken());
+const sessionOrders = () => app.dev.ordersOf(registry.find(AccountService).getToken())!;
 const requestsTo = (path: string) => app.dev.state.requests.filter((r) => r.path === path).map((r) => r.body as Record<string, unknown>);
 
 async function openBin(): Promise<OrderTrashController> {

@@ -5,9 +5,11 @@ import { Routes } from '@/app/routes/app_routes';
 import { ImageUploadMixin } from '@/app/core/mixins/image_upload_mixin';
 import { ImageSource } from '@/app/utils/image/image_picker_port';
 import { devServerAppForTests } from '@/test/dev_server';
-import { recordToasts, stackNames, stackOf } from '@/test/account_fixture';
+import { recordToasts, signInDemo, stackNames, stackOf } from '@/test/account_fixture';
 import { bodiesAt, seedCase } from '@/test/after_sales_fixture';
 import { picture, refused, installFakeCodec } from '@/test/image_fakes';
+import { registry } from '@/toolkit/registry';
+import { AccountService } from '@/app/service/account/account_service';
 import { PlatformInterventionController } from './platform_intervention_controller';
 
 const app = devServerAppForTests();
@@ -32,6 +34,18 @@ async function open(args: (orderId: string) => Record<string, unknown>) {
 }
 
 const urls = (n: number) => Array.from({ length: n }, (_, i) => `http://x/${i}.png`);
+
+/** A PNG of one pixel, as the app uploads a photo. */
+const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+/** Photos the signed-in shopper uploaded to the stand-in: an appeal keeps no other. */
+async function uploaded(n: number): Promise<string[]> {
+  const token = registry.find(AccountService).getToken() ?? '';
+  const upload = async () => {
+    const reply = await fetch(`${app.dev.baseUrl}viri-third-party/web/oss/upload`, { method: 'POST', headers: { 'content-type': 'application/json', token }, body: JSON.stringify({ streamName: '.png', base64Str: PNG }) });
+    return ((await reply.json()) as { data: string }).data;
+  };
+  return Promise.all(Array.from({ length: n }, upload));
+}
 
 describe('the evidence', () => {
   it.each([
@@ -72,9 +86,12 @@ describe('submitting', () => {
   });
 
   it('posts the statement and "buyerVoucher" to the platform path once, then closes', async () => {
-    const c = await open((orderId) => ({ orderId, buyerRemarks: 'Damaged in the box', buyerVouchers: urls(2) }));
+    // The demo shopper's photos: the case's own sign-in is another session of the same account.
+    await signInDemo();
+    const photos = await uploaded(2);
+    const c = await open((orderId) => ({ orderId, buyerRemarks: 'Damaged in the box', buyerVouchers: photos }));
     await Promise.all([c.submitPlatform(), c.submitPlatform()]);
-    expect(bodiesAt(app.dev.state, INTERVENE)).toEqual([expect.objectContaining({ orderId: c.orderId, buyerVoucher: urls(2), buyerRemarks: 'Damaged in the box' })]);
+    expect(bodiesAt(app.dev.state, INTERVENE)).toEqual([expect.objectContaining({ orderId: c.orderId, buyerVoucher: photos, buyerRemarks: 'Damaged in the box' })]);
     expect([toasts, stackNames().at(-1)]).toEqual([['me_platform_intervention_submit_success'], Routes.afterSalesDetails]);
   });
 

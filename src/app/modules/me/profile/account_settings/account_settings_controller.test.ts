@@ -113,7 +113,7 @@ describe('the profile', () => {
     ImageUploadMixin.picker = pickerWith(picture('me.png', 10, 10));
     await c.takeAndUploadPhoto();
     await vi.waitFor(() => expect(told).toEqual([RefreshTrigger.userInfoUpdate]));
-    expect(c.userInfo?.userAvatar).toMatch(/dev-uploads\/\d+\.png$/);
+    expect(c.userInfo?.userAvatar).toMatch(/dev-uploads\/[\w-]+\.png$/);
     expect(demo().userAvatar).toBe(c.userInfo?.userAvatar);
   });
 

@@ -14,7 +14,6 @@ import { AnalyticsService } from '@/app/service/analytics/analytics_service';
 import { OrderBtnTypeEnum } from '@/app/data/enum/order_btn_type_enum';
 import { OrderInfoList } from '@/generated/json/app/data/repository/me/order_info_entity.g';
 import { SEEDED_ORDERS } from '../../../../../../../devserver/routes/order.mjs';
-import type { SessionOrders } from '../../../../../../../devserver/routes/order_store.mjs';
 import { ORDER_TABS, initialTabIndex } from '../order_list_controller';
 import { OrderTabController } from './order_tab_controller';
 
@@ -50,7 +49,7 @@ const bodiesOf = (path: string, keys = ['orderStatus', 'page', 'limit', 'virtual
       return Object.fromEntries(keys.filter((k) => k in body).map((k) => [k, body[k]]));
     });
 /** The signed-in session's orders on the stand-in server. */
-const ordersOf = (state: Record<string, unknown>) => (state.orders as (token: unknown) => SessionOrders)(registry.find(AccountService).getToken());
+const ordersOf = () => app.dev.ordersOf(registry.find(AccountService).getToken())!;
 const tick = () => new Promise((r) => setTimeout(r, 0));
 const statusOf = (c: OrderTabController, orderId: string) => c.orderList.find((o) => o.orderId === orderId)?.orderStatus;
 const listReply = (ids: string[], totalPage: number) => okReply({ totalPage, list: ids.map((orderId) => ({ orderId, orderStatus: 1 })) });
@@ -144,7 +143,7 @@ describe('actions', () => {
     registry.delete(OrderTabController, 'all');
 
     // Shipped again on the server, for the shipped tab.
-    ordersOf(app.dev.state).update(SEEDED_ORDERS.shipped, { orderStatus: 4 });
+    ordersOf().update(SEEDED_ORDERS.shipped, { orderStatus: 4 });
     const shipped = await openTab('waitReceive');
     expect(await shipped.confirmReceipt(orderOf(shipped, SEEDED_ORDERS.shipped))).toBe(true);
     expect(shipped.orderList.map((o) => o.orderId)).not.toContain(SEEDED_ORDERS.shipped);
