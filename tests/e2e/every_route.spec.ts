@@ -8,10 +8,12 @@ import { textsOf } from './texts';
 // larger text does to it: the design's size in both directions, the largest size right to left
 // (Urdu's tall hand), the largest size on the narrowest phone, the default size there (targets
 // shrink with the width), Thai and Vietnamese (marks above and below the letters) at the largest
-// size, and the cart's longest labels (Vietnamese) at 24 px. One page walks the routes, each looked
-// at once, with less motion asked for (pages come in at once, and a scrolling line stands still: it
-// must then show whole), and each checked for accessibility before the walk goes on (but where a
-// harder combination of its script checks the same screens). A combination that walks them all
+// size, the long-word scripts (Georgian, Armenian, Burmese, Bengali) at the largest size, on the
+// narrowest phone and the design's width, and the cart's longest labels (Vietnamese) at 24 px. One
+// page walks the routes, each looked at once, with less motion asked for (pages come in at once, and
+// a scrolling line stands still: it must then show whole), and each checked for accessibility before
+// the walk goes on (but where a harder combination of its script checks the same screens, or another
+// long-word script the same controls). A combination that walks them all
 // does so in parts, each a test of its own, so that the workers share them out with the rest of the
 // suite. What a route's own texts must show besides their layout (a discount's minus before its
 // figure, an invoice's values beside their labels) is its stop's check.
@@ -28,7 +30,8 @@ interface Combination {
   routes?: RegExp;
   /**
    * Not checked for accessibility: a combination whose screens a harder one of the same script and
-   * direction already checks (a larger text, the same routes), its layout still judged.
+   * direction already checks (a larger text, the same routes), or a long-word script whose controls
+   * Armenian's walk checks at the same size, its layout still judged.
    */
   layoutOnly?: true;
 }
@@ -44,6 +47,10 @@ const COMBINATIONS: Combination[] = [
   { name: 'English at the default 16 px, 320 px wide', locale: 'en_US', rtl: false, fontSize: 16, width: 320 },
   { name: 'Thai at 32 px, 390 px wide', country: 'Thailand', locale: 'th_TH', rtl: false, fontSize: 32, width: 390 },
   { name: 'Vietnamese at 32 px, 390 px wide', country: 'Vietnam', locale: 'vi_VN', rtl: false, fontSize: 32, width: 390 },
+  { name: 'Georgian at 32 px, 320 px wide', country: 'Georgia', locale: 'ka_GE', rtl: false, fontSize: 32, width: 320, layoutOnly: true },
+  { name: 'Armenian at 32 px, 390 px wide', country: 'Armenia', locale: 'hy_AM', rtl: false, fontSize: 32, width: 390 },
+  { name: 'Burmese at 32 px, 320 px wide', country: 'Myanmar', locale: 'my_MM', rtl: false, fontSize: 32, width: 320, layoutOnly: true },
+  { name: 'Bengali at 32 px, 390 px wide', country: 'Bangladesh', locale: 'bn_BD', rtl: false, fontSize: 32, width: 390, layoutOnly: true },
   { name: 'Vietnamese at the default 16 px, 390 px wide', country: 'Vietnam', locale: 'vi_VN', rtl: false, fontSize: 16, width: 390, routes: /cart|orderConfirm/, layoutOnly: true },
   { name: 'Vietnamese at 24 px, 390 px wide', country: 'Vietnam', locale: 'vi_VN', rtl: false, fontSize: 24, width: 390, routes: /cart|orderConfirm/, layoutOnly: true },
 ];

@@ -37,6 +37,7 @@ export const CartBottomBar = observer(function CartBottomBar({ controller, onPri
           text={`${tr('cart_check_out')} (${controller.selection.selectGoodTotalNum})`}
           width={units.w(360)}
           margin={{ start: units.w(20), end: units.w(20) }}
+          className={styles.checkout}
           onTap={() => void controller.handOff.checkout(onCheckoutTap)}
         />
       </div>

@@ -18,7 +18,7 @@ export const PaymentResultsPage = observer(function PaymentResultsPage() {
         <PromotionQrcodeView onViewOrder={() => c.gotoPromotionOrder()} totalPrice={c.totalPrice} promotionOrder={c.promotionOrder} isPaymentSubmitted={c.isPaymentSubmitted} />
       ) : (
         <>
-          <div className={styles.upper}>
+          <div className={styles.upper} tabIndex={0} role="region" aria-label={tr('payment_result_title')}>
             <img className={styles.picture} src={ok ? '/assets/payment/ic_success.webp' : '/assets/payment/ic_fail.webp'} alt="" />
             <p className={styles.headline} role="status">
               {ok ? tr('payment_success') : tr('payment_fail')}

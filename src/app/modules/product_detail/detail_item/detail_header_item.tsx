@@ -242,7 +242,7 @@ const PriceRow = observer(function PriceRow({ controller }: { controller: Produc
   const color = activity === 2 ? '#FA3445' : voucher ? '#FF006B' : undefined;
   return (
     <div className={styles.priceRow}>
-      <MoneyText price={spec?.displayPrice ?? ''} serverPrice serverLargeSize={46} serverSmallSize={28} color={color} />
+      <MoneyText price={spec?.displayPrice ?? ''} serverPrice serverLargeSize={46} serverSmallSize={28} color={color} className={styles.price} />
       {spec?.lineThroughPrice ? (
         <MoneyText price={spec.lineThroughPrice} serverPrice serverLargeSize={20} serverSmallSize={20} color={Palette.hint} weight={400} decoration="line-through" decorationColor={Palette.hint} />
       ) : null}

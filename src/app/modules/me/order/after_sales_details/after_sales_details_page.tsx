@@ -221,7 +221,7 @@ const Details = observer(function Details({ c, r }: { c: AfterSalesDetailControl
             <span className={styles.goodsSpec}>{g.orderSpecChineseValue}</span>
             <OrderMoneyText currency={c.currency} amount={c.currency.line(g.goodsPrice, g.goodsPriceEx)} small={22} large={28} />
             <span className={styles.goodsNums}>
-              {tr('me_apply_return_goods_num', String(g.orderGoodsNum))}
+              {tr('me_apply_return_goods_num', String(g.orderGoodsNum))}{' '}
               {tr('me_apply_return_goods_return_num', String(g.orderGoodsReturnnum))}
             </span>
           </div>
