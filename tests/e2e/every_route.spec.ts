@@ -51,6 +51,8 @@ const COMBINATIONS: Combination[] = [
   { name: 'Armenian at 32 px, 390 px wide', country: 'Armenia', locale: 'hy_AM', rtl: false, fontSize: 32, width: 390 },
   { name: 'Burmese at 32 px, 320 px wide', country: 'Myanmar', locale: 'my_MM', rtl: false, fontSize: 32, width: 320, layoutOnly: true },
   { name: 'Bengali at 32 px, 390 px wide', country: 'Bangladesh', locale: 'bn_BD', rtl: false, fontSize: 32, width: 390, layoutOnly: true },
+  // Bengali's marks above the letters reach past its fonts' line height: the boxes that clip one line.
+  { name: 'Bengali at the default 16 px, 320 px wide', country: 'Bangladesh', locale: 'bn_BD', rtl: false, fontSize: 16, width: 320, routes: /^\/productDetail$|orderConfirm|feedback/, layoutOnly: true },
   { name: 'Vietnamese at the default 16 px, 390 px wide', country: 'Vietnam', locale: 'vi_VN', rtl: false, fontSize: 16, width: 390, routes: /cart|orderConfirm/, layoutOnly: true },
   { name: 'Vietnamese at 24 px, 390 px wide', country: 'Vietnam', locale: 'vi_VN', rtl: false, fontSize: 24, width: 390, routes: /cart|orderConfirm/, layoutOnly: true },
 ];

@@ -6,6 +6,7 @@ import { SEEDED_ORDERS } from '../../devserver/routes/order.mjs';
 import { MEMBER_ACTIVITY_ID } from '../../devserver/routes/promotion.mjs';
 import { PHONE_COUPON } from '../../devserver/routes/cart.mjs';
 import { DEMO_MEMBER_CODE } from '../../devserver/routes/app_services.mjs';
+import { COUPON_CODES } from '../../devserver/routes/coupon.mjs';
 
 // Every screen of the shop, each brought up as its caller brings it up, with what it needs to show
 // its content: the text-size walk (`text_size.spec.ts`) looks at each of them in turn.
@@ -138,6 +139,19 @@ export const STOPS: Stop[] = [
   { route: '/productDetail/review', args: () => ({ commonId: PHONE_COMMON, showBottom: true }) },
   { route: '/main/cart', ready: (s) => s.getByRole('checkbox').nth(1), prepare: tickLine },
   { route: '/orderConfirm#fromCart' },
+  // With a code applied, its row holds the code's chip beside the amount it takes off.
+  {
+    route: '/orderConfirm#withCode',
+    via: async (app, t) => {
+      await checkoutFromCart(app, t);
+      await screenOf(app, '/orderConfirm').getByRole('button', { name: loosely(t('payment_apply_coupon')) }).click();
+      const codePage = screenOf(app, '/couponCode');
+      await codePage.getByRole('textbox').fill(COUPON_CODES.valid);
+      await codePage.getByRole('button', { name: t('common_apply'), exact: true }).click();
+      await expect(codePage).toHaveCount(0);
+    },
+    ready: (s) => s.getByRole('button', { name: new RegExp(COUPON_CODES.valid) }),
+  },
   { route: '/settings' },
   { route: '/accountSettings' },
   { route: '/modifyNickname' },
@@ -259,13 +273,8 @@ export async function open(app: Page, stop: Stop, s: Seed, t: Texts): Promise<Lo
     const tabs = app.locator('[data-route="/main"]').getByRole('tablist').last().getByRole('tab');
     await tabs.nth(TABS.indexOf(variant)).click();
     await expect(tabs.nth(TABS.indexOf(variant))).toHaveAttribute('aria-selected', 'true');
-  } else if (variant === 'fromCart') {
-    await push(app, '/main/cart');
-    const cart = screenOf(app, '/main/cart');
-    await tickLine(cart);
-    // The bar's button, whose name starts with the word: a coupon banner's can hold it too ("ชำระเงิน").
-    await cart.getByRole('button', { name: new RegExp(`^${loosely(t('cart_check_out')).source}`) }).click();
-  } else {
+  } else if (variant === 'fromCart') await checkoutFromCart(app, t);
+  else {
     await push(app, route, stop.args?.(s));
     await expect.poll(() => app.evaluate(() => (window as unknown as NavWindow).__nav.currentRoute)).toBe(route);
   }
@@ -273,6 +282,15 @@ export async function open(app: Page, stop: Stop, s: Seed, t: Texts): Promise<Lo
   if (stop.ready) await expect(stop.ready(screen, app)).toBeVisible();
   await stop.prepare?.(screen);
   return screen;
+}
+
+/** Checks the cart's ticked goods line out, as a shopper does. */
+async function checkoutFromCart(app: Page, t: Texts): Promise<void> {
+  await push(app, '/main/cart');
+  const cart = screenOf(app, '/main/cart');
+  await tickLine(cart);
+  // The bar's button, whose name starts with the word: a coupon banner's can hold it too ("ชำระเงิน").
+  await cart.getByRole('button', { name: new RegExp(`^${loosely(t('cart_check_out')).source}`) }).click();
 }
 
 /** Chooses `country` in the settings, as a shopper does, which brings its language; back on the main screen. */
