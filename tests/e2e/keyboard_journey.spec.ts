@@ -541,6 +541,8 @@ for (const m of [
     // A sheet still coming in takes no press: press once it rests.
     await screenChecked(app, reasons);
     const reason = reasons.getByRole('radio', { name: textFor({ currency: m.locale === 'ar_SA' ? 'SAR' : 'THB', language: m.locale.slice(0, 2) }, 'reason1') });
+    // The shop's reasons may still be coming: a shopper reads them before moving to one.
+    await expect(reason).toBeVisible();
     await keys.until(reason);
     await keys.press('Space');
     await expect(reason).toHaveAttribute('aria-checked', 'true');

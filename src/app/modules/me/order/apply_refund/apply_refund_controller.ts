@@ -29,6 +29,8 @@ export class ApplyRefundController extends Controller {
   isModify = false;
   refundReasonId = 0;
   reasons: ApplyRefundReasonEntity[] = [];
+  /** Where the shop's reasons stand: the sheet shows them coming, or their failure with its retry, never an empty list. */
+  reasonsLoad: 'loading' | 'loaded' | 'failed' = 'loading';
   selectedReason: ApplyRefundReasonEntity | null = null;
   description = '';
   /** The quote's refund, as the quote gave it (in the order's currency, or base figures converted for the screen). */
@@ -41,7 +43,7 @@ export class ApplyRefundController extends Controller {
   constructor(private readonly route: Pick<BindingContext, 'arguments'> = { arguments: undefined }) {
     super();
     this.apiService = registry.find(ApiService);
-    makeObservable<ApplyRefundController, 'readArguments' | 'setAmount' | 'setReasons'>(this, {
+    makeObservable<ApplyRefundController, 'readArguments' | 'setAmount' | 'setReasons' | 'setReasonsLoad'>(this, {
       keyboardInset: observable,
       didChangeMetrics: action,
       order: observable.ref,
@@ -49,6 +51,8 @@ export class ApplyRefundController extends Controller {
       orderId: observable,
       isModify: observable,
       reasons: observable.ref,
+      reasonsLoad: observable,
+      setReasonsLoad: action,
       selectedReason: observable.ref,
       description: observable,
       refundAmount: observable.ref,
@@ -112,15 +116,22 @@ export class ApplyRefundController extends Controller {
   }
 
   async queryReturnReason(): Promise<void> {
+    this.setReasonsLoad('loading');
     try {
       this.setReasons(await this.apiService.parseResult(listOf(ApplyRefundReasonEntity), this.apiService.queryReturnReason(1)));
     } catch (e) {
+      this.setReasonsLoad('failed');
       this.ui.toast(ErrorExtension.errorMessage(e, tr('me_apply_refund_get_reason_failed')));
     }
   }
 
+  private setReasonsLoad(state: ApplyRefundController['reasonsLoad']): void {
+    this.reasonsLoad = state;
+  }
+
   private setReasons(list: ApplyRefundReasonEntity[]): void {
     this.reasons = list;
+    this.reasonsLoad = 'loaded';
     const wanted = this.isModify ? this.refundReasonId : this.returnOrder?.returnReasonId;
     this.selectedReason = wanted === undefined ? null : (list.find((r) => r.cancelReasonId === wanted) ?? null);
   }

@@ -12,6 +12,8 @@ import { CommonButton } from '@/app/widget/button/common_button';
 import { SafeBody } from '@/app/widget/frame/safe_body';
 import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
 import { SystemUIBottomSheet } from '@/app/widget/sheet/system_ui_bottom_sheet';
+import { CommonPageFailed } from '@/app/widget/state/common_page_failed';
+import { Spinner } from '@/app/widget/state/spinner';
 import type { ApplyRefundReasonEntity } from '@/generated/json/app/data/repository/me/apply_refund_reason_entity.g';
 import { MaterialIcon } from '../widget/material_icons';
 import { OrderMoneyText } from '../widget/order_money_text';
@@ -45,7 +47,13 @@ const Goods = observer(function Goods({ line, currency }: { line: GoodsRow; curr
   );
 });
 
-const RefundBottomSheet = observer(function RefundBottomSheet({ selected, reasons, onChosen, close }: { selected: ApplyRefundReasonEntity | null; reasons: ApplyRefundReasonEntity[]; onChosen: (r: ApplyRefundReasonEntity) => void; close: () => void }) {
+/** What the reason sheet reads of the page: the shop's reasons as they stand, and their retry. */
+type ReasonSource = Pick<ApplyRefundController, 'reasons' | 'reasonsLoad' | 'queryReturnReason'>;
+
+// The sheet reads the reasons as they come: one opened before the shop's answer shows them arriving,
+// or their failure with its retry, never an empty list to confirm.
+const RefundBottomSheet = observer(function RefundBottomSheet({ selected, source, onChosen, close }: { selected: ApplyRefundReasonEntity | null; source: ReasonSource; onChosen: (r: ApplyRefundReasonEntity) => void; close: () => void }) {
+  const reasons = source.reasons;
   const [ticked, setTicked] = useState(selected);
   return (
     <div className={styles.sheet}>
@@ -56,7 +64,20 @@ const RefundBottomSheet = observer(function RefundBottomSheet({ selected, reason
             <MaterialIcon name="close" size="calc(40 * var(--u))" />
           </button>
         </div>
-        <div className={styles.reasonList} role="radiogroup">
+        {source.reasonsLoad === 'failed' && reasons.length === 0 ? (
+          <CommonPageFailed
+            retry={async () => {
+              await source.queryReturnReason();
+              return source.reasonsLoad === 'loaded';
+            }}
+          />
+        ) : null}
+        {source.reasonsLoad === 'loading' && reasons.length === 0 ? (
+          <div className={styles.reasonsLoading}>
+            <Spinner label={tr('common_loading')} />
+          </div>
+        ) : null}
+        <div className={styles.reasonList} role="radiogroup" aria-label={tr('order_refund_reason')}>
           {reasons.map((r) => (
             <button key={r.cancelReasonId} type="button" role="radio" aria-checked={ticked?.cancelReasonId === r.cancelReasonId} className={styles.reason} onClick={() => setTicked(r)}>
               <span>{r.cancelReasonContent}</span>
@@ -77,8 +98,7 @@ const RefundBottomSheet = observer(function RefundBottomSheet({ selected, reason
 });
 
 function chooseReason(c: ApplyRefundController): void {
-  const list = [...c.reasons];
-  void SystemUIBottomSheet.showModal(c.ui, (close) => <RefundBottomSheet selected={c.selectedReason} reasons={list} onChosen={(r) => c.onReasonSelect(r)} close={() => close()} />);
+  void SystemUIBottomSheet.showModal(c.ui, (close) => <RefundBottomSheet selected={c.selectedReason} source={c} onChosen={(r) => c.onReasonSelect(r)} close={() => close()} />);
 }
 
 export const ApplyRefundPage = observer(function ApplyRefundPage() {
