@@ -1,3 +1,4 @@
+import { expectConsole } from '@/test/console_guard';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Profiler, useEffect, useLayoutEffect, useState } from 'react';
@@ -439,7 +440,7 @@ describe('lazyView', () => {
     ['unreachable (offline): the failure offers to try again', () => Promise.reject(new TypeError('Failed to fetch')), 'Retry'],
   ])("a tab whose chunk's file is %s", async (_, host, offered) => {
     const failure = new TypeError(`Failed to fetch dynamically imported module: ${location.origin}/assets/cart_tab-CcsKVhoe.js`);
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expectConsole('error', /\[lazyView\] loading a view failed TypeError: Failed to fetch dynamically imported module/);
     vi.spyOn(globalThis, 'fetch').mockImplementation(host);
     const reload = vi.spyOn(nextRelease, 'load').mockImplementation(() => {});
     let attempts = 0;

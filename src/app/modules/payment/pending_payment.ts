@@ -32,6 +32,8 @@ export interface PendingPayment {
   readonly isExclusiveMember: boolean;
   readonly emailVerified: boolean;
   readonly startedAt: number;
+  /** When it started by the shop's clock, where an answer had told it: what its wait is judged by after a reload. */
+  readonly shopStartedAt?: number;
   /** The account that paid ("" for a session without a saved user). */
   readonly userId: string;
 }
@@ -50,6 +52,7 @@ function read(value: StoredValue | undefined): PendingPayment | undefined {
     isExclusiveMember: v.isExclusiveMember === true,
     emailVerified: v.emailVerified === true,
     startedAt: v.startedAt,
+    ...(typeof v.shopStartedAt === 'number' ? { shopStartedAt: v.shopStartedAt } : {}),
     userId: v.userId,
   };
 }
@@ -73,9 +76,9 @@ export const pendingPayment = {
   save(p: Omit<PendingPayment, 'userId'>): void {
     const userId = SPUtils.signedInAccount();
     if (!store().isOpen || userId === undefined) return;
-    const { totalPrice, ...rest } = p;
+    const { totalPrice, shopStartedAt, ...rest } = p;
     store()
-      .set(KEY, { ...rest, orderIdList: [...p.orderIdList], totalPrice: totalPrice.rounded().amount, totalCurrency: totalPrice.currency, userId })
+      .set(KEY, { ...rest, ...(shopStartedAt === undefined ? {} : { shopStartedAt }), orderIdList: [...p.orderIdList], totalPrice: totalPrice.rounded().amount, totalCurrency: totalPrice.currency, userId })
       .catch((e) => log.info(`waiting payment not kept: ${String(e)}`));
   },
 

@@ -12,7 +12,7 @@ import { AccountService } from '@/app/service/account/account_service';
 import { Routes } from '@/app/routes/app_routes';
 import { PENDING_PAYMENT_LIFETIME_MS, pendingPayment } from './pending_payment';
 import { payPalResultEvents } from './ports/paypal_web_plugin';
-import { resumeWaitingPayment } from './resume_waiting_payment';
+import { resumeWaitingPayment, waitLeft } from './resume_waiting_payment';
 import { shown } from '@/test/money';
 import { appUi } from '@/toolkit/screen_ui';
 
@@ -74,5 +74,18 @@ describe('after a reload while PayPal windows were open', () => {
     await vi.advanceTimersByTimeAsync(40_000);
     expect(stackNames()).toEqual([Routes.main, Routes.orderList]);
     expect(api.paypalVerify).not.toHaveBeenCalled();
+  });
+});
+
+describe("what is left of a wait after a reload, whatever the device's clock says", () => {
+  const HOUR = PENDING_PAYMENT_LIFETIME_MS;
+  it.each([
+    ['started 10 minutes ago by the shop', { shopStartedAt: 1_000_000 }, 1_000_000 + 600_000, HOUR - 600_000],
+    ['past its length by the shop', { shopStartedAt: 1_000_000 }, 1_000_000 + HOUR + 1, 0],
+    ["started after the shop's now (a clock that went back)", { shopStartedAt: 5_000_000 }, 1_000_000, HOUR],
+    ["the shop's time not yet heard since the reload", { shopStartedAt: 1_000_000 }, undefined, HOUR],
+    ['written down before any answer told the shop time', {}, 1_000_000, HOUR],
+  ])('%s', (_, p, shopNow, left) => {
+    expect(waitLeft(p, shopNow)).toBe(left);
   });
 });

@@ -90,9 +90,9 @@ export async function resumeWaitingPayment(ui: ScreenUi): Promise<void> {
   const session = registry.maybeFind(AccountService)?.listenRefresh((event) => {
     if (event.trigger === RefreshTrigger.logout) finish();
   });
-  // Its start is on the device's clock, which may have been set back since: what is left of the wait
-  // is never more than a whole one.
-  const expiry = setTimeout(() => finish(), Math.min(PENDING_PAYMENT_LIFETIME_MS, Math.max(0, p.startedAt + PENDING_PAYMENT_LIFETIME_MS - Date.now())));
+  // No setting of the device's clock moves what is left of the wait: it is told by the shop's clock
+  // where both its start and now are known by it, and is otherwise a whole one, counted from here.
+  const expiry = setTimeout(() => finish(), waitLeft(p, api.shopClock.now()));
   function finish(): void {
     settled = true;
     clearTimeout(expiry);
@@ -144,4 +144,10 @@ export async function resumeWaitingPayment(ui: ScreenUi): Promise<void> {
   }
   await aboveMainScreen(ui);
   void ui.nav.toNamed(Routes.orderList, { arguments: { status: AWAITING_PAYMENT } });
+}
+
+/** What is left of `p`'s wait, by the shop's clock where it knows both ends; a whole wait where it does not. */
+export function waitLeft(p: Pick<PendingPayment, 'shopStartedAt'>, shopNow: number | undefined): number {
+  if (p.shopStartedAt === undefined || shopNow === undefined) return PENDING_PAYMENT_LIFETIME_MS;
+  return Math.min(PENDING_PAYMENT_LIFETIME_MS, Math.max(0, p.shopStartedAt + PENDING_PAYMENT_LIFETIME_MS - shopNow));
 }

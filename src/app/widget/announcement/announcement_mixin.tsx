@@ -145,7 +145,7 @@ export class AnnouncementMixin implements AnnouncementHost {
         log('closed before the pop-ups: none shown');
         return;
       }
-      await this._showAnnouncementDialogs(due, page);
+      await this.showAnnouncementDialogs(due, page);
     } catch (e) {
       log(`loading the notices of ${page.name} failed: ${describeError(e)}`);
     } finally {
@@ -191,7 +191,7 @@ export class AnnouncementMixin implements AnnouncementHost {
    * One notice after another, each after the previous one closed; only the close control marks it.
    * A notice waits while a sheet or dialog the shopper opened is up, so it never covers one.
    */
-  async _showAnnouncementDialogs(notices: readonly AnnouncementItemEntity[], page: AnnouncementSourcePage): Promise<void> {
+  async showAnnouncementDialogs(notices: readonly AnnouncementItemEntity[], page: AnnouncementSourcePage): Promise<void> {
     for (const notice of notices) {
       await when(() => !this.ui.nav.isOverlayOpen || this.isAnnouncementDisposed);
       if (this.isAnnouncementDisposed) return log('closed: no further pop-up');
@@ -255,7 +255,7 @@ const AnnouncementBanner = observer(function AnnouncementBanner({ mixin, page }:
     );
   }
   if (!notice) return null;
-  return <BannerAnnouncementWidget notice={notice} sourcePage={page} onTap={() => void mixin._showAnnouncementDialogs([notice], page)} />;
+  return <BannerAnnouncementWidget notice={notice} sourcePage={page} onTap={() => void mixin.showAnnouncementDialogs([notice], page)} />;
 });
 
 /** The pop-up queue's view of queued home notices: one after another over a black barrier at 60 % that a tap does not close. */

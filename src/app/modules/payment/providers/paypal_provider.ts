@@ -138,7 +138,7 @@ export class PayPalProvider implements PaymentProvider {
   private keepForReload(attempt: Attempt): void {
     const s = this.flow.session(attempt.sessionId);
     if (!s) return;
-    pendingPayment.save({ providerOrderId: attempt.orderId, attemptValue: attempt.attemptValue, ...s, startedAt: Date.now() });
+    pendingPayment.save({ providerOrderId: attempt.orderId, attemptValue: attempt.attemptValue, ...s, startedAt: Date.now(), shopStartedAt: this.api.shopClock.now() });
   }
 
   private async onOutcome(result: PayPalWebPaymentResult, attempt: Attempt): Promise<void> {
