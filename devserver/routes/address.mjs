@@ -160,14 +160,25 @@ export const marketPhoneRefusal = (countryCode, phone) => {
 };
 
 /**
- * Why `phone` is no national number of `country`: its length, or the trunk prefix it was typed with.
+ * Why `phone` is no national number of `country`: the trunk prefix it was typed with (the whole
+ * prefix, or the part of it in front of a number: "8" of Belarus's "80"), or else its length.
  * @param {{ phone: { validationExpr: string, errorMessage: string }, trunk?: string }} country
  * @param {string} phone
  * @returns {[string, Record<string, unknown>?] | null}
  */
 export function phoneRefusal(country, phone) {
-  if (new RegExp(country.phone.validationExpr).test(phone)) return null;
-  if (country.trunk && phone.startsWith(country.trunk[0]) && /^\d+$/.test(phone)) return ['phoneTrunk', { trunk: country.trunk }];
+  const rule = new RegExp(country.phone.validationExpr);
+  if (rule.test(phone)) return null;
+  const trunk = country.trunk ?? '';
+  // A number of the country may begin with the prefix's digits (Russia's 8xx area codes): they are
+  // the trunk only where the rest is a number.
+  const begins = (/** @type {string} */ part) => Array.from({ length: 20 }, (_, n) => part + '5'.repeat(n)).some((n) => rule.test(n));
+  if (/^\d+$/.test(phone)) {
+    for (let length = trunk.length; length > 0; length--) {
+      const part = trunk.slice(0, length);
+      if (phone.startsWith(part) && (rule.test(phone.slice(length)) || (length === trunk.length && !begins(part)))) return ['phoneTrunk', { trunk: part }];
+    }
+  }
   return ['phoneDigits', { digits: country.phone.errorMessage }];
 }
 
@@ -302,6 +313,8 @@ export function registerAddress(router, state) {
       createTime: '2025-03-01 00:00:00',
       updateTime: '2026-06-01 00:00:00',
       districtSource: country.districtSource,
+      // What the market dials before a national number at home: the form takes it off what is typed.
+      trunkPrefix: country.trunk ?? '',
     };
   });
 

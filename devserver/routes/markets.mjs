@@ -24,9 +24,12 @@ import { fileURLToPath } from 'node:url';
  * @property {string[]} languages
  * @property {Record<string, string>} names Its name in other languages.
  * @property {string} dial
- * @property {string} phoneDigits The national number's length, one count or a range ("10,11").
+ * @property {string} phoneDigits The national number's length by the country's numbering plan: one
+ *   count, a range ("6,11") or counts of which a number has one ("8|10": Nepal's lines and mobiles).
  * @property {string} [trunk] The trunk prefix a national number is dialled with inside the country
- *   ("0", "8", "06"), which is no part of the number after its calling code.
+ *   ("0", "8", "06", "80"), which is no part of the number after its calling code.
+ * @property {string} [leadingDigits] The digits a national number begins with, where the plan names
+ *   them ("[2-9]" in North America); where a trunk prefix is dialled no number begins with 0.
  * @property {string[]} carriers
  * @property {{ name: string, pattern: string }} [taxId] The tax id an address of the country
  *   carries, where the shop asks for one: its name, shown as the field's title, and its pattern.
@@ -84,26 +87,25 @@ export const payCodesOf = (/** @type {string} */ countryCode) => new Set([...EVE
 export const districtIdOf = (/** @type {Market} */ market) => (/** @type {Record<string, number>} */ ({ MV: 1, US: 2 }))[market.countryCode] ?? 99 + market.id;
 
 /**
- * The phone rule of the address form: the national number's length, one count or a range
- * ("10,11"), as it follows the calling code. Where numbers are dialled at home with a trunk prefix
- * ("0" in Indonesia, "8" in Russia), none begins with the prefix's digit: a number typed with it
- * ("081234567890") is refused, so that the number kept is one that can be dialled after "+62".
+ * The phone rule of the address form: the national number's lengths, as it follows the calling code,
+ * and where numbers are dialled at home with a trunk prefix ("0" in Indonesia, "06" in Hungary), no
+ * 0 in front. A number typed with its whole prefix is longer than any the country has, so the rule
+ * refuses it while it takes every number that only begins with the prefix's digit (St Petersburg's
+ * "812 123 45 67" in Russia, whose trunk prefix is 8).
  * @param {Market} market
  */
 export function phoneRuleOf(market) {
-  const [min, max = min] = market.phoneDigits.split(',').map(Number);
-  const count = (/** @type {number} */ less) => (min === max ? `{${min - less}}` : `{${min - less},${max - less}}`);
-  const trunk = market.trunk === undefined ? undefined : Number(market.trunk[0]);
+  const alternatives = market.phoneDigits.includes('|');
+  const counts = market.phoneDigits.split(/[,|]/).map(Number);
+  const [min, max = min] = counts;
+  const first = market.leadingDigits ?? (market.trunk === undefined ? '' : '[1-9]');
+  const less = first === '' ? 0 : 1;
+  const digits = (/** @type {number} */ n) => `\\d{${n - less}}`;
+  const lengths = alternatives ? `(?:${counts.map(digits).join('|')})` : min === max ? digits(min) : `\\d{${min - less},${max - less}}`;
   return {
-    validationExpr: trunk === undefined ? `^\\d${count(0)}$` : `^${digitsBut(trunk)}\\d${count(1)}$`,
-    errorMessage: min === max ? String(min) : `${min}-${max}`,
+    validationExpr: `^${first}${lengths}$`,
+    errorMessage: alternatives ? counts.join('/') : min === max ? String(min) : `${min}-${max}`,
   };
-}
-
-/** A pattern of one digit other than `digit`: "[1-9]" for 0, "[0-79]" for 8. @param {number} digit */
-function digitsBut(digit) {
-  const range = (/** @type {number} */ from, /** @type {number} */ to) => (from > to ? '' : from === to ? String(from) : `${from}-${to}`);
-  return `[${range(0, digit - 1)}${range(digit + 1, 9)}]`;
 }
 
 /**

@@ -66,11 +66,12 @@ async function saveAddress(shop: Awaited<ReturnType<typeof shopperIn>>, market: 
   const { actions } = await shop.data('viri-base/base/rule/matchRule');
   const rule = actions.find((a: Fields) => a.groupType === 2 && a.fieldType === 2);
   const taxRule = actions.find((a: Fields) => a.groupType === 1 && a.fieldType === 1);
-  const length = Number(market.phoneDigits.split(',')[0]);
-  const phone = '5'.repeat(length);
-  expect(new RegExp(rule.validationExpr).test(phone) && !new RegExp(rule.validationExpr).test(`${phone}5`.repeat(2))).toBe(true);
-  // A number typed with the trunk prefix is no number after the calling code: the rule refuses it.
-  const withTrunk = market.trunk ? `${market.trunk}${phone}`.slice(0, length) : undefined;
+  const lengths = market.phoneDigits.split(/[,|]/).map(Number);
+  const phone = '5'.repeat(lengths[0]);
+  const tooLong = '5'.repeat(lengths.at(-1)! + 1);
+  expect(new RegExp(rule.validationExpr).test(phone) && !new RegExp(rule.validationExpr).test(tooLong)).toBe(true);
+  // A number typed with the whole trunk prefix is no number after the calling code: the rule refuses it.
+  const withTrunk = market.trunk ? `${market.trunk}${phone}` : undefined;
   if (withTrunk) expect(new RegExp(rule.validationExpr).test(withTrunk)).toBe(false);
   // Where the shop asks for a tax id, the form's rule names it, from the market table.
   expect(taxRule && { name: taxRule.fieldName, pattern: taxRule.validationExpr }).toEqual(market.taxId);
@@ -85,7 +86,7 @@ async function saveAddress(shop: Awaited<ReturnType<typeof shopperIn>>, market: 
   const address = { userAddressContact: 'Sam Lee', userFirstName: 'Sam', userLastName: 'Lee', userAddressPhone: phone, userPhone: phone, twoLetterCode: market.countryCode, mobileAreaCode: country.mobileAreaCode, userAddressProvinceId: country.districtId, userAddressArea: `${region.userAddressCityName}, ${region.userAddressProvinceName}`, userAddressAddress: '1 Main Street ', streetAddress: '1 Main Street', userZipCode: region.postalCode, userAddressDefault: 1, ...region };
   const taxId = market.taxId ? { idDocumentType: market.taxId.name, cuitCuilNumber: '12345678901' } : {};
   if (market.taxId) expect(new RegExp(market.taxId.pattern).test(taxId.cuitCuilNumber!)).toBe(true);
-  const refused = [{ ...address, ...taxId, userAddressPhone: `${phone}55555` }, ...(withTrunk ? [{ ...address, ...taxId, userAddressPhone: withTrunk }] : []), ...(market.taxId ? [address] : [])];
+  const refused = [{ ...address, ...taxId, userAddressPhone: tooLong }, ...(withTrunk ? [{ ...address, ...taxId, userAddressPhone: withTrunk }] : []), ...(market.taxId ? [address] : [])];
   for (const body of refused) expect((await shop.post('viri-userms/user/address/add', body)).code).not.toBe(1);
   const id = Number(await shop.data('viri-userms/user/address/add', { ...address, ...taxId }));
   expect((await shop.data('viri-userms/user/address/getDef')).userAddressId).toBe(id);
