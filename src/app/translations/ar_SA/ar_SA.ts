@@ -1165,6 +1165,8 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'اليوم'],
   ['me_birthday_wheel_month', 'الشهر'],
   ['me_birthday_wheel_year', 'السنة'],
+  ['phone_number_trunk', 'أدخل الرقم دون %s في بدايته'],
+  ['phone_number_calling_code', 'أدخل رقمًا برمز الاتصال +%s'],
 ] as const;
 
 export default defineTable(pairs);

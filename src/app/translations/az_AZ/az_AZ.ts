@@ -1165,6 +1165,8 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'Gün'],
   ['me_birthday_wheel_month', 'Ay'],
   ['me_birthday_wheel_year', 'İl'],
+  ['phone_number_trunk', 'Nömrəni əvvəlindəki %s olmadan daxil edin'],
+  ['phone_number_calling_code', '+%s zəng kodlu nömrə daxil edin'],
 ] as const;
 
 export default defineTable(pairs);

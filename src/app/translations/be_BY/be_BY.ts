@@ -1165,6 +1165,8 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'Дзень'],
   ['me_birthday_wheel_month', 'Месяц'],
   ['me_birthday_wheel_year', 'Год'],
+  ['phone_number_trunk', 'Увядзіце нумар без %s у пачатку'],
+  ['phone_number_calling_code', 'Увядзіце нумар з кодам краіны +%s'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1165,6 +1165,8 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'Ден'],
   ['me_birthday_wheel_month', 'Месец'],
   ['me_birthday_wheel_year', 'Година'],
+  ['phone_number_trunk', 'Въведете номера без %s в началото'],
+  ['phone_number_calling_code', 'Въведете номер с код за набиране +%s'],
 ] as const;
 
 export default defineTable(pairs);

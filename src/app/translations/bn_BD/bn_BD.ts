@@ -1165,6 +1165,8 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'দিন'],
   ['me_birthday_wheel_month', 'মাস'],
   ['me_birthday_wheel_year', 'বছর'],
+  ['phone_number_trunk', 'শুরুর %s ছাড়া নম্বরটি লিখুন'],
+  ['phone_number_calling_code', '+%s কলিং কোডের একটি নম্বর লিখুন'],
 ] as const;
 
 export default defineTable(pairs);

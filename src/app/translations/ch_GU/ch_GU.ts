@@ -1165,6 +1165,8 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'Ha`åni'],
   ['me_birthday_wheel_month', 'Mes'],
   ['me_birthday_wheel_year', 'Såkkan'],
+  ['phone_number_trunk', 'Tuge i numiru sin i %s gi tutujan-ña'],
+  ['phone_number_calling_code', 'Tuge un numiru ni gaige i kodigon +%s'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1165,6 +1165,8 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'Den'],
   ['me_birthday_wheel_month', 'Měsíc'],
   ['me_birthday_wheel_year', 'Rok'],
+  ['phone_number_trunk', 'Zadejte číslo bez %s na začátku'],
+  ['phone_number_calling_code', 'Zadejte číslo s předvolbou +%s'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1165,6 +1165,8 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'Tag'],
   ['me_birthday_wheel_month', 'Monat'],
   ['me_birthday_wheel_year', 'Jahr'],
+  ['phone_number_trunk', 'Geben Sie die Nummer ohne die führende %s ein'],
+  ['phone_number_calling_code', 'Geben Sie eine Nummer mit der Vorwahl +%s ein'],
 ] as const;
 
 export default defineTable(pairs);

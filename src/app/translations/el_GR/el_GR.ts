@@ -1165,6 +1165,8 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'Ημέρα'],
   ['me_birthday_wheel_month', 'Μήνας'],
   ['me_birthday_wheel_year', 'Έτος'],
+  ['phone_number_trunk', 'Εισαγάγετε τον αριθμό χωρίς το %s στην αρχή'],
+  ['phone_number_calling_code', 'Εισαγάγετε αριθμό με κωδικό κλήσης +%s'],
 ] as const;
 
 export default defineTable(pairs);

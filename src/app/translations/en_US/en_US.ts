@@ -1168,6 +1168,8 @@ export const pairs = [
   ['me_birthday_wheel_day', 'Day'],
   ['me_birthday_wheel_month', 'Month'],
   ['me_birthday_wheel_year', 'Year'],
+  ['phone_number_trunk', 'Enter the number without its leading %s'],
+  ['phone_number_calling_code', 'Enter a number with the calling code +%s'],
 ] as const;
 
 export default defineTable(pairs);

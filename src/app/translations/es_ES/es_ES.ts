@@ -1165,6 +1165,8 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'Día'],
   ['me_birthday_wheel_month', 'Mes'],
   ['me_birthday_wheel_year', 'Año'],
+  ['phone_number_trunk', 'Introduce el número sin el %s inicial'],
+  ['phone_number_calling_code', 'Introduce un número con el prefijo +%s'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1165,6 +1165,8 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'Päev'],
   ['me_birthday_wheel_month', 'Kuu'],
   ['me_birthday_wheel_year', 'Aasta'],
+  ['phone_number_trunk', 'Sisestage number ilma alguses oleva %s-ta'],
+  ['phone_number_calling_code', 'Sisestage number suunakoodiga +%s'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1165,6 +1165,8 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'روز'],
   ['me_birthday_wheel_month', 'ماه'],
   ['me_birthday_wheel_year', 'سال'],
+  ['phone_number_trunk', 'شماره را بدون %s در ابتدای آن وارد کنید'],
+  ['phone_number_calling_code', 'شماره\u200cای با پیش\u200cشماره +%s وارد کنید'],
 ] as const;
 
 export default defineTable(pairs);

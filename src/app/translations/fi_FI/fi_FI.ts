@@ -1165,6 +1165,8 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'Päivä'],
   ['me_birthday_wheel_month', 'Kuukausi'],
   ['me_birthday_wheel_year', 'Vuosi'],
+  ['phone_number_trunk', 'Anna numero ilman alussa olevaa %s'],
+  ['phone_number_calling_code', 'Anna numero, jonka maatunnus on +%s'],
 ] as const;
 
 export default defineTable(pairs);

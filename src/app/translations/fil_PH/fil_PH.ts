@@ -1165,6 +1165,8 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'Araw'],
   ['me_birthday_wheel_month', 'Buwan'],
   ['me_birthday_wheel_year', 'Taon'],
+  ['phone_number_trunk', 'Ilagay ang numero nang walang %s sa simula'],
+  ['phone_number_calling_code', 'Maglagay ng numero na may calling code na +%s'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1165,6 +1165,8 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'Jour'],
   ['me_birthday_wheel_month', 'Mois'],
   ['me_birthday_wheel_year', 'Année'],
+  ['phone_number_trunk', 'Saisissez le numéro sans le %s initial'],
+  ['phone_number_calling_code', 'Saisissez un numéro avec l’indicatif +%s'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1165,6 +1165,8 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'Lá'],
   ['me_birthday_wheel_month', 'Mí'],
   ['me_birthday_wheel_year', 'Bliain'],
+  ['phone_number_trunk', 'Cuir isteach an uimhir gan an %s ag a tús'],
+  ['phone_number_calling_code', 'Cuir isteach uimhir leis an gcód glao +%s'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1165,6 +1165,8 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'יום'],
   ['me_birthday_wheel_month', 'חודש'],
   ['me_birthday_wheel_year', 'שנה'],
+  ['phone_number_trunk', 'הזינו את המספר ללא ה־%s שבתחילתו'],
+  ['phone_number_calling_code', 'הזינו מספר עם קידומת החיוג +%s'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1165,6 +1165,8 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'दिन'],
   ['me_birthday_wheel_month', 'महीना'],
   ['me_birthday_wheel_year', 'वर्ष'],
+  ['phone_number_trunk', 'शुरुआत के %s के बिना नंबर दर्ज करें'],
+  ['phone_number_calling_code', '+%s कॉलिंग कोड वाला नंबर दर्ज करें'],
 ] as const;
 
 export default defineTable(pairs);

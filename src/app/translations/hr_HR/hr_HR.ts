@@ -1165,6 +1165,8 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'Dan'],
   ['me_birthday_wheel_month', 'Mjesec'],
   ['me_birthday_wheel_year', 'Godina'],
+  ['phone_number_trunk', 'Unesite broj bez %s na početku'],
+  ['phone_number_calling_code', 'Unesite broj s pozivnim brojem +%s'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1165,6 +1165,8 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'Nap'],
   ['me_birthday_wheel_month', 'Hónap'],
   ['me_birthday_wheel_year', 'Év'],
+  ['phone_number_trunk', 'A telefonszámot az elején álló %s nélkül adja meg'],
+  ['phone_number_calling_code', 'Adjon meg egy +%s hívószámú telefonszámot'],
 ] as const;
 
 export default defineTable(pairs);

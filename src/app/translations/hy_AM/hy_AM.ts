@@ -1165,6 +1165,8 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'Օր'],
   ['me_birthday_wheel_month', 'Ամիս'],
   ['me_birthday_wheel_year', 'Տարի'],
+  ['phone_number_trunk', 'Մուտքագրեք համարն առանց սկզբի %s-ի'],
+  ['phone_number_calling_code', 'Մուտքագրեք +%s կոդով համար'],
 ] as const;
 
 export default defineTable(pairs);

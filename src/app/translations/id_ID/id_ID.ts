@@ -1165,6 +1165,8 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'Tanggal'],
   ['me_birthday_wheel_month', 'Bulan'],
   ['me_birthday_wheel_year', 'Tahun'],
+  ['phone_number_trunk', 'Masukkan nomor tanpa %s di depannya'],
+  ['phone_number_calling_code', 'Masukkan nomor dengan kode panggil +%s'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1165,6 +1165,8 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'Dagur'],
   ['me_birthday_wheel_month', 'Mánuður'],
   ['me_birthday_wheel_year', 'Ár'],
+  ['phone_number_trunk', 'Sláðu inn númerið án %s fremst'],
+  ['phone_number_calling_code', 'Sláðu inn númer með landsnúmerinu +%s'],
 ] as const;
 
 export default defineTable(pairs);

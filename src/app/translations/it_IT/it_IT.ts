@@ -1165,6 +1165,8 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'Giorno'],
   ['me_birthday_wheel_month', 'Mese'],
   ['me_birthday_wheel_year', 'Anno'],
+  ['phone_number_trunk', 'Inserisci il numero senza il %s iniziale'],
+  ['phone_number_calling_code', 'Inserisci un numero con il prefisso +%s'],
 ] as const;
 
 export default defineTable(pairs);

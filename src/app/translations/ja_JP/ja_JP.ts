@@ -1165,6 +1165,8 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', '日'],
   ['me_birthday_wheel_month', '月'],
   ['me_birthday_wheel_year', '年'],
+  ['phone_number_trunk', '先頭の%sを除いて番号を入力してください'],
+  ['phone_number_calling_code', '国番号+%sの番号を入力してください'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1165,6 +1165,8 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'დღე'],
   ['me_birthday_wheel_month', 'თვე'],
   ['me_birthday_wheel_year', 'წელი'],
+  ['phone_number_trunk', 'შეიყვანეთ ნომერი დასაწყისში %s-ის გარეშე'],
+  ['phone_number_calling_code', 'შეიყვანეთ ნომერი კოდით +%s'],
 ] as const;
 
 export default defineTable(pairs);

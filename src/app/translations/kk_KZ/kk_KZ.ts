@@ -1165,6 +1165,8 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'Күн'],
   ['me_birthday_wheel_month', 'Ай'],
   ['me_birthday_wheel_year', 'Жыл'],
+  ['phone_number_trunk', 'Нөмірді басындағы %s санынсыз енгізіңіз'],
+  ['phone_number_calling_code', '+%s коды бар нөмірді енгізіңіз'],
 ] as const;
 
 export default defineTable(pairs);

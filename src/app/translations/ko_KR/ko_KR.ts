@@ -1165,6 +1165,8 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', '일'],
   ['me_birthday_wheel_month', '월'],
   ['me_birthday_wheel_year', '년'],
+  ['phone_number_trunk', '앞의 %s을(를) 빼고 번호를 입력하세요'],
+  ['phone_number_calling_code', '국가 번호 +%s의 번호를 입력하세요'],
 ] as const;
 
 export default defineTable(pairs);

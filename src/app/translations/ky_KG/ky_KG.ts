@@ -1165,6 +1165,8 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'Күн'],
   ['me_birthday_wheel_month', 'Ай'],
   ['me_birthday_wheel_year', 'Жыл'],
+  ['phone_number_trunk', 'Номерди башындагы %s санысыз киргизиңиз'],
+  ['phone_number_calling_code', '+%s коду бар номерди киргизиңиз'],
 ] as const;
 
 export default defineTable(pairs);

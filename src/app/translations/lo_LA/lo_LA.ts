@@ -1168,6 +1168,8 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'ວັນ'],
   ['me_birthday_wheel_month', 'ເດືອນ'],
   ['me_birthday_wheel_year', 'ປີ'],
+  ['phone_number_trunk', 'ໃສ່ເບີໂດຍບໍ່ມີ %s ຢູ່ທາງໜ້າ'],
+  ['phone_number_calling_code', 'ໃສ່ເບີທີ່ມີລະຫັດປະເທດ +%s'],
 ] as const;
 
 export default defineTable(pairs);

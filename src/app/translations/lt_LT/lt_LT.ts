@@ -1165,6 +1165,8 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'Diena'],
   ['me_birthday_wheel_month', 'Mėnuo'],
   ['me_birthday_wheel_year', 'Metai'],
+  ['phone_number_trunk', 'Įveskite numerį be pradinio %s'],
+  ['phone_number_calling_code', 'Įveskite numerį su kodu +%s'],
 ] as const;
 
 export default defineTable(pairs);

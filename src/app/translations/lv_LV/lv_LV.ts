@@ -1165,6 +1165,8 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'Diena'],
   ['me_birthday_wheel_month', 'Mēnesis'],
   ['me_birthday_wheel_year', 'Gads'],
+  ['phone_number_trunk', 'Ievadiet numuru bez sākuma %s'],
+  ['phone_number_calling_code', 'Ievadiet numuru ar kodu +%s'],
 ] as const;
 
 export default defineTable(pairs);

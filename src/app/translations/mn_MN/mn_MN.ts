@@ -1165,6 +1165,8 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'Өдөр'],
   ['me_birthday_wheel_month', 'Сар'],
   ['me_birthday_wheel_year', 'Он'],
+  ['phone_number_trunk', 'Дугаарыг эхний %s-гүйгээр оруулна уу'],
+  ['phone_number_calling_code', '+%s кодтой дугаар оруулна уу'],
 ] as const;
 
 export default defineTable(pairs);

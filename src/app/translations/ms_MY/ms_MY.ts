@@ -1165,6 +1165,8 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'Hari'],
   ['me_birthday_wheel_month', 'Bulan'],
   ['me_birthday_wheel_year', 'Tahun'],
+  ['phone_number_trunk', 'Masukkan nombor tanpa %s di hadapannya'],
+  ['phone_number_calling_code', 'Masukkan nombor dengan kod panggilan +%s'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1165,6 +1165,8 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'ရက်'],
   ['me_birthday_wheel_month', 'လ'],
   ['me_birthday_wheel_year', 'နှစ်'],
+  ['phone_number_trunk', 'ရှေ့က %s ကို ဖယ်ပြီး နံပါတ်ကို ထည့်ပါ'],
+  ['phone_number_calling_code', '+%s နိုင်ငံကုဒ်ပါ နံပါတ်ကို ထည့်ပါ'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1165,6 +1165,8 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'Dag'],
   ['me_birthday_wheel_month', 'Måned'],
   ['me_birthday_wheel_year', 'År'],
+  ['phone_number_trunk', 'Skriv inn nummeret uten %s foran'],
+  ['phone_number_calling_code', 'Skriv inn et nummer med landskoden +%s'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1165,6 +1165,8 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'दिन'],
   ['me_birthday_wheel_month', 'महिना'],
   ['me_birthday_wheel_year', 'वर्ष'],
+  ['phone_number_trunk', 'सुरुको %s बिना नम्बर लेख्नुहोस्'],
+  ['phone_number_calling_code', '+%s कोड भएको नम्बर लेख्नुहोस्'],
 ] as const;
 
 export default defineTable(pairs);

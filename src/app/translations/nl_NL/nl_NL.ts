@@ -1165,6 +1165,8 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'Dag'],
   ['me_birthday_wheel_month', 'Maand'],
   ['me_birthday_wheel_year', 'Jaar'],
+  ['phone_number_trunk', 'Voer het nummer in zonder de %s aan het begin'],
+  ['phone_number_calling_code', 'Voer een nummer in met het landnummer +%s'],
 ] as const;
 
 export default defineTable(pairs);

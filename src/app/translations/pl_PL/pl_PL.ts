@@ -1165,6 +1165,8 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'Dzień'],
   ['me_birthday_wheel_month', 'Miesiąc'],
   ['me_birthday_wheel_year', 'Rok'],
+  ['phone_number_trunk', 'Wpisz numer bez początkowego %s'],
+  ['phone_number_calling_code', 'Wpisz numer z numerem kierunkowym +%s'],
 ] as const;
 
 export default defineTable(pairs);

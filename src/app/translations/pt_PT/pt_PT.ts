@@ -1165,6 +1165,8 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'Dia'],
   ['me_birthday_wheel_month', 'Mês'],
   ['me_birthday_wheel_year', 'Ano'],
+  ['phone_number_trunk', 'Introduza o número sem o %s inicial'],
+  ['phone_number_calling_code', 'Introduza um número com o indicativo +%s'],
 ] as const;
 
 export default defineTable(pairs);

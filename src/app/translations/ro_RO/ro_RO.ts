@@ -1165,6 +1165,8 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'Zi'],
   ['me_birthday_wheel_month', 'Lună'],
   ['me_birthday_wheel_year', 'An'],
+  ['phone_number_trunk', 'Introduceți numărul fără %s de la început'],
+  ['phone_number_calling_code', 'Introduceți un număr cu prefixul +%s'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1165,6 +1165,8 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'День'],
   ['me_birthday_wheel_month', 'Месяц'],
   ['me_birthday_wheel_year', 'Год'],
+  ['phone_number_trunk', 'Введите номер без %s в начале'],
+  ['phone_number_calling_code', 'Введите номер с кодом страны +%s'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1165,6 +1165,8 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'Deň'],
   ['me_birthday_wheel_month', 'Mesiac'],
   ['me_birthday_wheel_year', 'Rok'],
+  ['phone_number_trunk', 'Zadajte číslo bez %s na začiatku'],
+  ['phone_number_calling_code', 'Zadajte číslo s predvoľbou +%s'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1165,6 +1165,8 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'Dan'],
   ['me_birthday_wheel_month', 'Mesec'],
   ['me_birthday_wheel_year', 'Leto'],
+  ['phone_number_trunk', 'Vnesite številko brez %s na začetku'],
+  ['phone_number_calling_code', 'Vnesite številko s klicno kodo +%s'],
 ] as const;
 
 export default defineTable(pairs);

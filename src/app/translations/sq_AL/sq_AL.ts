@@ -1165,6 +1165,8 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'Dita'],
   ['me_birthday_wheel_month', 'Muaji'],
   ['me_birthday_wheel_year', 'Viti'],
+  ['phone_number_trunk', 'Shkruani numrin pa %s në fillim'],
+  ['phone_number_calling_code', 'Shkruani një numër me prefiksin +%s'],
 ] as const;
 
 export default defineTable(pairs);

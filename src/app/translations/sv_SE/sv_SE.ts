@@ -1165,6 +1165,8 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'Dag'],
   ['me_birthday_wheel_month', 'Månad'],
   ['me_birthday_wheel_year', 'År'],
+  ['phone_number_trunk', 'Ange numret utan inledande %s'],
+  ['phone_number_calling_code', 'Ange ett nummer med landsnumret +%s'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1165,6 +1165,8 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'Рӯз'],
   ['me_birthday_wheel_month', 'Моҳ'],
   ['me_birthday_wheel_year', 'Сол'],
+  ['phone_number_trunk', 'Рақамро бе %s дар аввал ворид кунед'],
+  ['phone_number_calling_code', 'Рақамро бо рамзи кишвари +%s ворид кунед'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1165,6 +1165,8 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'วัน'],
   ['me_birthday_wheel_month', 'เดือน'],
   ['me_birthday_wheel_year', 'ปี'],
+  ['phone_number_trunk', 'กรอกหมายเลขโดยไม่มี %s ข้างหน้า'],
+  ['phone_number_calling_code', 'กรอกหมายเลขที่มีรหัสประเทศ +%s'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1165,6 +1165,8 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'Gün'],
   ['me_birthday_wheel_month', 'Ay'],
   ['me_birthday_wheel_year', 'Yıl'],
+  ['phone_number_trunk', 'Numarayı baştaki %s olmadan girin'],
+  ['phone_number_calling_code', '+%s ülke kodlu bir numara girin'],
 ] as const;
 
 export default defineTable(pairs);

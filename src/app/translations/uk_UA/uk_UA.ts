@@ -1165,6 +1165,8 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'День'],
   ['me_birthday_wheel_month', 'Місяць'],
   ['me_birthday_wheel_year', 'Рік'],
+  ['phone_number_trunk', 'Введіть номер без %s на початку'],
+  ['phone_number_calling_code', 'Введіть номер з кодом країни +%s'],
 ] as const;
 
 export default defineTable(pairs);

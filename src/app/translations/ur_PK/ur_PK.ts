@@ -1165,6 +1165,8 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'دن'],
   ['me_birthday_wheel_month', 'مہینہ'],
   ['me_birthday_wheel_year', 'سال'],
+  ['phone_number_trunk', 'شروع کے %s کے بغیر نمبر درج کریں'],
+  ['phone_number_calling_code', '+%s کالنگ کوڈ والا نمبر درج کریں'],
 ] as const;
 
 export default defineTable(pairs);

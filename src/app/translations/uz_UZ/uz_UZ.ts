@@ -1165,6 +1165,8 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'Kun'],
   ['me_birthday_wheel_month', 'Oy'],
   ['me_birthday_wheel_year', 'Yil'],
+  ['phone_number_trunk', 'Raqamni boshidagi %s siz kiriting'],
+  ['phone_number_calling_code', '+%s kodli raqamni kiriting'],
 ] as const;
 
 export default defineTable(pairs);

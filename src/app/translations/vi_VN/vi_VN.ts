@@ -1165,6 +1165,8 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'Ngày'],
   ['me_birthday_wheel_month', 'Tháng'],
   ['me_birthday_wheel_year', 'Năm'],
+  ['phone_number_trunk', 'Nhập số không có %s ở đầu'],
+  ['phone_number_calling_code', 'Nhập số có mã quốc gia +%s'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1165,6 +1165,8 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', '日'],
   ['me_birthday_wheel_month', '月'],
   ['me_birthday_wheel_year', '年'],
+  ['phone_number_trunk', '请输入去掉开头%s的号码'],
+  ['phone_number_calling_code', '请输入国家代码为+%s的号码'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1165,6 +1165,8 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', '日'],
   ['me_birthday_wheel_month', '月'],
   ['me_birthday_wheel_year', '年'],
+  ['phone_number_trunk', '請輸入去掉開頭%s的號碼'],
+  ['phone_number_calling_code', '請輸入國碼為+%s的號碼'],
 ] as const;
 
 export default defineTable(pairs);

@@ -109,39 +109,6 @@ export class AddressInputRule {
   }
 }
 
-/** Longest national number the probe of a phone rule tries. */
-const LONGEST_NATIONAL_NUMBER = 20;
-
-/**
- * Whether a phone rule refuses every number that begins with 0 while it takes some beginning with
- * another digit: the shop's rule where numbers are dialled at home with the trunk prefix 0, which a
- * number written after the calling code leaves out.
- */
-function refusesLeadingZero(pattern: RegExp): boolean {
-  let takesOthers = false;
-  for (let length = 1; length <= LONGEST_NATIONAL_NUMBER; length++) {
-    const rest = '5'.repeat(length - 1);
-    if (pattern.test(`0${rest}`)) return false;
-    if (!takesOthers) for (let first = 1; first <= 9 && !takesOthers; first++) takesOthers = pattern.test(`${first}${rest}`);
-  }
-  return takesOthers;
-}
-
-const leadingZeroRefused = new WeakMap<RegExp, boolean>();
-
-/**
- * The phone number as it is dialled after the calling code: where the rule refuses a leading 0 (the
- * trunk prefix, "09 4312 3456" in Myanmar), the form drops the one the shopper typed, so that the
- * number is judged and sent as "9 4312 3456", and a refusal's reason (its length) holds for the
- * number shown. Any other text stays as it is.
- */
-export function dialledNumber(pattern: RegExp | null, text: string): string {
-  if (pattern === null || !text.startsWith('0') || pattern.test(text)) return text;
-  let refused = leadingZeroRefused.get(pattern);
-  if (refused === undefined) leadingZeroRefused.set(pattern, (refused = refusesLeadingZero(pattern)));
-  return refused ? text.slice(1) : text;
-}
-
 function compilePattern(action: AddressInputConfigActions): RegExp | null {
   try {
     return new RegExp(action.validationExpr);

@@ -2,8 +2,8 @@ import { action, computed, makeObservable, observable, reaction } from 'mobx';
 import { logger } from '@/toolkit/log';
 import { describeError } from '@/toolkit/log_utils';
 import type { ApiService } from '@/app/data/api/api_service';
-import { addressInputRules, AddressInputConfigEntity, dialledNumber } from '@/app/data/repository/me/address_input_config_entity';
-import { tr } from '@/app/translations/tr';
+import { addressInputRules, AddressInputConfigEntity } from '@/app/data/repository/me/address_input_config_entity';
+import { phoneRefusalText, readPhoneNumber, type PhoneReading } from '@/app/utils/validation/phone_number';
 import { FocusNode, TextEditingController } from '@/app/widget/form/text_editing_controller';
 import { AddressCountryEntity } from '@/generated/json/app/data/repository/me/address_country_entity.g';
 
@@ -23,17 +23,22 @@ export class PromotionPhone {
   areaCode = DEFAULT_AREA_CODE;
   /** The country of the number. */
   countryCode = DEFAULT_COUNTRY;
+  /** The prefix the market dials before a national number at home, as the shop names it. */
+  trunkPrefix = '';
   /** The shop's rule for the number, none when it states none. */
   pattern: RegExp | undefined = undefined;
-  /** The message of that rule. */
-  errorText: string | undefined = undefined;
+  /** The length that rule names ("8-9"). */
+  private ruleMessage: string | null = null;
 
   constructor(private readonly api: ApiService) {
-    makeObservable<PromotionPhone, 'setCountry' | 'setRule'>(this, {
+    makeObservable<PromotionPhone, 'ruleMessage' | 'reading' | 'setCountry' | 'setRule'>(this, {
       areaCode: observable,
       countryCode: observable,
+      trunkPrefix: observable,
       pattern: observable.ref,
-      errorText: observable,
+      ruleMessage: observable,
+      reading: computed,
+      errorText: computed,
       number: computed,
       isValid: computed,
       setCountry: action,
@@ -41,9 +46,18 @@ export class PromotionPhone {
     });
   }
 
-  /** The number as the order sends it: as it is dialled after the calling code (a trunk 0 the rule refuses left out). */
+  private get reading(): PhoneReading {
+    return readPhoneNumber(this.controller.text, { pattern: this.pattern ?? null, callingCode: this.areaCode, trunkPrefix: this.trunkPrefix });
+  }
+
+  /** The number as the order sends it: as it is dialled after the calling code (calling code and trunk prefix left out). */
   get number(): string {
-    return dialledNumber(this.pattern ?? null, this.controller.text.trim());
+    return this.reading.number;
+  }
+
+  /** Why the number is refused, in the reason that holds for it; none where only the form's own message fits. */
+  get errorText(): string | undefined {
+    return phoneRefusalText(this.reading, this.areaCode, this.ruleMessage) ?? undefined;
   }
 
   /** Shows the number as it will be dialled whenever the field loses the focus; gives the stop. */
@@ -58,7 +72,7 @@ export class PromotionPhone {
 
   /** The shop's rule finds the number (its own anchors decide how much of it); without a rule, any number. */
   get isValid(): boolean {
-    return this.pattern ? this.pattern.test(this.number) : this.number !== '';
+    return this.reading.refusal === null && this.number !== '';
   }
 
   /** The market's dialling code and the shop's rule; what fails to come leaves the defaults. */
@@ -66,21 +80,22 @@ export class PromotionPhone {
     await Promise.all([this.loadCountry(), this.loadRule()]);
   }
 
-  private setCountry(areaCode: string, countryCode: string): void {
-    this.areaCode = areaCode || DEFAULT_AREA_CODE;
-    this.countryCode = countryCode || DEFAULT_COUNTRY;
+  private setCountry(country: AddressCountryEntity): void {
+    this.areaCode = country.mobileAreaCode || DEFAULT_AREA_CODE;
+    this.countryCode = country.twoLetterCode || DEFAULT_COUNTRY;
+    this.trunkPrefix = country.trunkPrefix;
   }
 
-  private setRule(pattern: RegExp | undefined, errorText: string): void {
+  private setRule(pattern: RegExp | undefined, ruleMessage: string): void {
     this.pattern = pattern;
-    this.errorText = errorText;
+    this.ruleMessage = ruleMessage;
   }
 
   private async loadCountry(): Promise<void> {
     const api = this.api;
     try {
       const country = await api.parseResult(AddressCountryEntity, api.getAddressCountryInfoRequest());
-      this.setCountry(country.mobileAreaCode, country.twoLetterCode);
+      this.setCountry(country);
     } catch (e) {
       log.info(`Get country info error: ${describeError(e)}`);
     }
@@ -91,7 +106,7 @@ export class PromotionPhone {
     try {
       const config = await api.tryParseResult(AddressInputConfigEntity, api.getAddressInputConfig());
       const phone = config ? addressInputRules(config).phone : null;
-      if (phone) this.setRule(phone.pattern ?? undefined, tr('phone_number_error', phone.action.errorMessage));
+      if (phone) this.setRule(phone.pattern ?? undefined, phone.action.errorMessage);
     } catch (e) {
       log.info(`Get address input config error: ${describeError(e)}`);
     }

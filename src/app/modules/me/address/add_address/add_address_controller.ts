@@ -6,13 +6,14 @@ import { SingleFlight } from '@/toolkit/async/single_flight';
 import { registry } from '@/toolkit/registry';
 import { ApiService } from '@/app/data/api/api_service';
 import { ErrorExtension } from '@/app/core/extensions/error_extension';
-import { addressInputRules, AddressInputConfigEntity, dialledNumber, type AddressInputConfigActions } from '@/app/data/repository/me/address_input_config_entity';
+import { addressInputRules, AddressInputConfigEntity, type AddressInputConfigActions } from '@/app/data/repository/me/address_input_config_entity';
 import { AddressService, AddressUpdateType } from '@/app/service/account/address_service';
 import { AnalyticsService } from '@/app/service/analytics/analytics_service';
 import { tr } from '@/app/translations/tr';
 import { describeError } from '@/toolkit/log_utils';
 import { FacebookUtil, FaceBookEventType } from '@/app/utils/marketing/facebook_util';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
+import { phoneRefusalText, readPhoneNumber, type PhoneReading } from '@/app/utils/validation/phone_number';
 import { FocusNode, TextEditingController } from '@/app/widget/form/text_editing_controller';
 import { AddressCountryEntity } from '@/generated/json/app/data/repository/me/address_country_entity.g';
 import { AddressEntity } from '@/generated/json/app/data/repository/me/address_entity.g';
@@ -94,6 +95,8 @@ export class AddAddressController extends Controller {
   isEdit = false;
   flagUrl = '';
   areaCode = '960';
+  /** The prefix the market dials before a national number at home, as the shop names it ("" for none named). */
+  trunkPrefix = '';
   twoLetterCode = 'MV';
   districtId = 1;
   areaList: AllAddressEntity[] = [];
@@ -134,6 +137,7 @@ export class AddAddressController extends Controller {
       isEdit: observable,
       flagUrl: observable,
       areaCode: observable,
+      trunkPrefix: observable,
       twoLetterCode: observable,
       districtId: observable,
       areaList: observable.ref,
@@ -173,8 +177,14 @@ export class AddAddressController extends Controller {
     return this.isEdit ? tr('common_save') : tr('me_address_save_and_use');
   }
 
+  /** Why the phone as it stands is refused: the reason that holds for it, the rule's length by default. */
   get phoneErrorText(): string | null {
-    return this.phoneRuleMessage === null ? null : tr('phone_number_error', this.phoneRuleMessage);
+    return phoneRefusalText(this.phoneReading(this.phone.controller.text), this.areaCode, this.phoneRuleMessage);
+  }
+
+  /** The tax id's keyboard: digits only where the shop's pattern takes digits only (a Chilean id ends in K). */
+  get cuitCuilKeyboard(): 'number' | 'text' {
+    return this.cuitCuilRegExp === null || /^\^?(?:\\d(?:\{\d+(?:,\d*)?\}|[+*?])?)+\$?$/.test(this.cuitCuilRegExp.source) ? 'number' : 'text';
   }
 
   /** The postcode hint, its example in the form the destination country writes its codes. */
@@ -200,15 +210,21 @@ export class AddAddressController extends Controller {
     void this.getCountryInfoRequest();
   }
 
-  /** The phone passes any pattern the server gave, as it will be dialled; without one, any text does. */
-  phoneValid(text: string): boolean {
-    return this.phoneRegExp === null || this.phoneRegExp.test(dialledNumber(this.phoneRegExp, text));
+  /** The phone as the market dials it, by the shop's rule, calling code and trunk prefix. */
+  phoneReading(text: string): PhoneReading {
+    return readPhoneNumber(text, { pattern: this.phoneRegExp, callingCode: this.areaCode, trunkPrefix: this.trunkPrefix });
   }
 
-  /** A trunk prefix typed in front of the number leaves the field: what is shown is what is sent. */
+  /** The phone passes any pattern the server gave, as it will be dialled; without one, any number does. */
+  phoneValid(text: string): boolean {
+    return this.phoneReading(text).refusal === null;
+  }
+
+  /** A calling code or trunk prefix typed in front of the number leaves the field: what is shown is what is sent. */
   private dropTrunkPrefix(): void {
     const typed = this.phone.controller.text;
-    const dialled = dialledNumber(this.phoneRegExp, typed);
+    if (typed === '') return;
+    const dialled = this.phoneReading(typed).number;
     if (dialled !== typed) this.phone.controller.setText(dialled);
   }
 
@@ -336,6 +352,7 @@ export class AddAddressController extends Controller {
   private applyCountry(country: AddressCountryEntity): void {
     this.flagUrl = country.flagUrl;
     this.areaCode = country.mobileAreaCode !== '' ? country.mobileAreaCode : '0';
+    this.trunkPrefix = country.trunkPrefix;
     this.twoLetterCode = country.twoLetterCode !== '' ? country.twoLetterCode : 'MV';
     this.districtId = country.districtId;
     this.isManualRegion = country.districtSource === 1;

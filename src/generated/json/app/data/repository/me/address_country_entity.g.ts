@@ -11,6 +11,7 @@ export class AddressCountryEntity {
   createTime = '';
   updateTime = '';
   districtSource = 2;
+  trunkPrefix = '';
 
   static fromJson(json: JsonMap): AddressCountryEntity {
     return $AddressCountryEntityFromJson(json);
@@ -31,6 +32,7 @@ export function $AddressCountryEntityFromJson(json: JsonMap): AddressCountryEnti
   r.createTime = readText(json.createTime) ?? r.createTime;
   r.updateTime = readText(json.updateTime) ?? r.updateTime;
   r.districtSource = readInt(json.districtSource) ?? r.districtSource;
+  r.trunkPrefix = readText(json.trunkPrefix) ?? r.trunkPrefix;
   return r;
 }
 
@@ -44,5 +46,6 @@ export function $AddressCountryEntityToJson(e: AddressCountryEntity): JsonMap {
     createTime: e.createTime,
     updateTime: e.updateTime,
     districtSource: e.districtSource,
+    trunkPrefix: e.trunkPrefix,
   };
 }
