@@ -26,3 +26,12 @@ export function latinDigits(text: string): string {
 export function digitsOnly(text: string): string {
   return latinDigits(text).replace(/[^0-9]+/g, '');
 }
+
+/**
+ * A code as the shop reads it (a coupon, a member code, a tracking number, a postcode): its
+ * compatibility form, so that full-width letters and digits an input method gives ("ＳＡＶＥ１５０")
+ * are ASCII, with every other script's digits ASCII too.
+ */
+export function asciiCode(text: string): string {
+  return latinDigits(text.normalize('NFKC'));
+}

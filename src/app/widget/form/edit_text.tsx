@@ -1,6 +1,6 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useRef, type ChangeEvent, type CompositionEvent, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { digitsOnly, latinDigits } from '@/app/utils/number/latin_digits';
+import { asciiCode, digitsOnly } from '@/app/utils/number/latin_digits';
 import type { FocusNode, TextEditingController } from './text_editing_controller';
 import styles from './form.module.css';
 
@@ -16,11 +16,48 @@ const inputMode: Record<KeyboardType, 'text' | 'numeric' | 'tel' | 'email' | 'ur
 
 /**
  * Number and phone keyboards take digits only, whatever is pasted, in any script's digits, kept as
- * ASCII digits; `latin` writes the digits of any other text in ASCII too (a postcode).
+ * ASCII digits; a phone keeps the "+" a pasted number begins with, which says a calling code follows.
+ * `code` reads any other text as the shop reads a code (a postcode, a coupon): full-width letters and
+ * every script's digits in ASCII.
  */
-export function acceptedText(text: string, keyboard: KeyboardType, latin = false): string {
-  if (keyboard === 'number' || keyboard === 'phone') return digitsOnly(text);
-  return latin ? latinDigits(text) : text;
+export function acceptedText(text: string, keyboard: KeyboardType, code = false): string {
+  if (keyboard === 'phone') return /^\s*[+＋]/.test(text) ? `+${digitsOnly(text)}` : digitsOnly(text);
+  if (keyboard === 'number') return digitsOnly(text);
+  return code ? asciiCode(text) : text;
+}
+
+/**
+ * The handlers of a field whose text is converted as it is typed (digits of any script made ASCII).
+ * The caret stays where the shopper typed: a digit fixed in the middle of "1205" lands there. A
+ * composition an input method still builds is left alone (converting it would garble the digits it
+ * is making); what it commits is converted. `take` gets the field's text, `done` false while pending.
+ */
+export function useConvertedInput(convert: (text: string) => string, take: (text: string, done: boolean) => void) {
+  const composing = useRef(false);
+  const apply = (input: HTMLInputElement) => {
+    const typed = input.value;
+    const text = convert(typed);
+    if (text !== typed) {
+      // What stands before the caret, converted, is where the caret goes in the converted text.
+      const caret = Math.min(convert(typed.slice(0, input.selectionEnd ?? typed.length)).length, text.length);
+      input.value = text;
+      if (input.ownerDocument.activeElement === input) input.setSelectionRange(caret, caret);
+    }
+    take(text, true);
+  };
+  return {
+    onChange: (e: ChangeEvent<HTMLInputElement>) => {
+      if (composing.current || (e.nativeEvent as InputEvent).isComposing) take(e.target.value, false);
+      else apply(e.target);
+    },
+    onCompositionStart: () => {
+      composing.current = true;
+    },
+    onCompositionEnd: (e: CompositionEvent<HTMLInputElement>) => {
+      composing.current = false;
+      apply(e.currentTarget);
+    },
+  };
 }
 
 export interface EditTextProps {
@@ -44,8 +81,8 @@ export interface EditTextProps {
   autoCapitalize?: string;
   /** The text as typed, whatever the keyboard (a number keyboard otherwise keeps digits only). */
   asTyped?: boolean;
-  /** A text whose digits the shop reads in ASCII (a postcode): any script's digits are kept so. */
-  latinDigits?: boolean;
+  /** A code the shop reads in ASCII (a postcode, a coupon): full-width letters and any script's digits are kept so. */
+  asciiCode?: boolean;
   /** The field's text was refused: assistive technology hears it, with the message of `describedBy`. */
   invalid?: boolean;
   /** The id of the element that says what is wrong with the field. */
@@ -73,11 +110,18 @@ export const EditText = observer(function EditText({
   maxLength,
   autoCapitalize,
   asTyped = false,
-  latinDigits: latin = false,
+  asciiCode: code = false,
   invalid = false,
   describedBy,
   required = false,
 }: EditTextProps) {
+  const converted = useConvertedInput(
+    (text) => (asTyped ? text : acceptedText(text, keyboardType, code)),
+    (text, done) => {
+      controller.setText(text);
+      if (done) onChange?.(text);
+    },
+  );
   return (
     <div className={styles.editBox} style={{ borderRadius: radius, background: backgroundColor }}>
       {leading}
@@ -99,11 +143,7 @@ export const EditText = observer(function EditText({
         maxLength={maxLength}
         autoCapitalize={autoCapitalize}
         enterKeyHint="done"
-        onChange={(e) => {
-          const text = asTyped ? e.target.value : acceptedText(e.target.value, keyboardType, latin);
-          controller.setText(text);
-          onChange?.(text);
-        }}
+        {...converted}
         onFocus={() => focusNode?.setHasFocus(true)}
         onBlur={() => focusNode?.setHasFocus(false)}
         onKeyDown={(e) => {

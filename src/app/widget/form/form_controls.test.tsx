@@ -57,7 +57,10 @@ describe('text fields', () => {
   it.each([
     ['text', 'a1 b-2', 'a1 b-2'],
     ['number', 'a1 b-2', '12'],
-    ['phone', '+52 (55) 1234', '52551234'],
+    // A pasted number keeps the "+" that says its calling code follows.
+    ['phone', '+52 (55) 1234', '+52551234'],
+    ['phone', '＋52 55 1234', '+52551234'],
+    ['text', 'ＳＡＶＥ１５０', 'ＳＡＶＥ１５０'],
     ['phone', '০১৭১২৩৪৫৬৭৮', '01712345678'],
     ['number', '๑๒', '12'],
   ] as const)('a %s keyboard keeps %s as %s', (keyboard, typed, kept) => {
@@ -83,14 +86,47 @@ describe('text fields', () => {
     await user.type(screen.getByLabelText('Typed'), digits);
     await user.click(screen.getByLabelText('Pasted'));
     await user.paste(`+${digits.slice(0, 3)} ${digits.slice(3)}`);
-    expect([typed.text, pasted.text, (screen.getByLabelText('Typed') as HTMLInputElement).value]).toEqual(['0943123456', '0943123456', '0943123456']);
+    expect([typed.text, pasted.text, (screen.getByLabelText('Typed') as HTMLInputElement).value]).toEqual(['0943123456', '+0943123456', '0943123456']);
   });
 
   it('a postcode keeps its letters and takes any digits as ASCII ones', async () => {
     const controller = new TextEditingController();
-    render(<EditText controller={controller} label="Postcode" latinDigits />);
+    render(<EditText controller={controller} label="Postcode" asciiCode />);
     await userEvent.setup().type(screen.getByLabelText('Postcode'), 'ঢাকা ১২০৫');
     expect(controller.text).toBe('ঢাকা 1205');
+  });
+
+  it.each([
+    ['Bengali', 'number', '১২০৫', '৩৪', '1205', '134205'],
+    ['Devanagari', 'phone', '९८४१२३४५६७', '०', '9841234567', '90841234567'],
+    ['Thai', 'text', 'TH-๑๒๓', '๙', 'TH-123', 'T9H-123'],
+  ] as const)('%s digits typed in the middle of a field land where they were typed, the caret after them', async (_script, keyboard, start, inserted, before, after) => {
+    const user = userEvent.setup();
+    const controller = new TextEditingController();
+    render(<EditText controller={controller} label="Code" keyboardType={keyboard} asciiCode />);
+    const field = screen.getByLabelText('Code') as HTMLInputElement;
+    await user.type(field, start);
+    expect(controller.text).toBe(before);
+    await user.type(field, inserted, { initialSelectionStart: 1, initialSelectionEnd: 1 });
+    expect([controller.text, field.value, field.selectionStart]).toEqual([after, after, 1 + inserted.length]);
+  });
+
+  it.each([
+    ['a phone', 'phone', '０９０１２３４５６７８', '09012345678'],
+    ['a postcode', 'text', '１００－０００１', '100-0001'],
+    ['a coupon code', 'text', 'ＳＡＶＥ１５０', 'SAVE150'],
+  ] as const)("leaves %s an input method still composes as it is, and reads what it commits", (_case, keyboard, composed, read) => {
+    const controller = new TextEditingController();
+    const changes: string[] = [];
+    render(<EditText controller={controller} label="Field" keyboardType={keyboard} asciiCode onChange={(t) => changes.push(t)} />);
+    const field = screen.getByLabelText('Field') as HTMLInputElement;
+    field.focus();
+    fireEvent.compositionStart(field);
+    // The input method rewrites its pending text as it goes, a character at a time.
+    for (let n = 1; n <= composed.length; n++) fireEvent.change(field, { target: { value: composed.slice(0, n) } });
+    expect([field.value, changes]).toEqual([composed, []]);
+    fireEvent.compositionEnd(field);
+    expect([field.value, controller.text, changes, field.selectionStart]).toEqual([read, read, [read], read.length]);
   });
 
   it('hides an obscured text and writes what is typed into its controller', () => {

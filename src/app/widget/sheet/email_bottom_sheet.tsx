@@ -3,9 +3,10 @@ import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { tr } from '@/app/translations/tr';
 import { ValidationUtils } from '@/app/utils/validation/validation_utils';
-import { latinDigits } from '@/app/utils/number/latin_digits';
+import { asciiCode } from '@/app/utils/number/latin_digits';
 import type { EmailSheetProps } from '@/app/core/mixins/email_management_mixin';
 import { CommonButton } from '@/app/widget/button/common_button';
+import { useConvertedInput } from '@/app/widget/form/edit_text';
 import styles from './email_bottom_sheet.module.css';
 import { usePageUi } from '@/toolkit/view/navigator_view';
 
@@ -59,15 +60,16 @@ export const EmailBottomSheet = observer(function EmailBottomSheet({ sheet: prop
     if (!ValidationUtils.validateEmail(email)) return ui.toast(tr('login_input_email_error'));
     props.onSendCode(email);
   };
-  const onCode = (typed: string) => {
-    // Typed or pasted in the digits of any script, the code's digits reach the shop as ASCII ones.
-    const next = latinDigits(typed).slice(0, CODE_LENGTH);
+  const onCode = (next: string, done: boolean) => {
     setCode(next);
-    if (next.length === CODE_LENGTH && code.length !== CODE_LENGTH) {
+    if (done && next.length === CODE_LENGTH && code.length !== CODE_LENGTH) {
       codeInput.current?.blur();
       props.onConfirm(email, next);
     }
   };
+  // Typed or pasted in the digits of any script, or full-width from an input method, the code's
+  // digits reach the shop as ASCII ones.
+  const codeEntry = useConvertedInput((typed) => asciiCode(typed).slice(0, CODE_LENGTH), onCode);
 
   return (
     // The sheet's panel carries the dialog role and takes its name from the heading.
@@ -99,7 +101,7 @@ export const EmailBottomSheet = observer(function EmailBottomSheet({ sheet: prop
               inputMode="numeric"
               autoComplete="one-time-code"
               aria-label={tr('login_input_code')}
-              onChange={(e) => onCode(e.target.value)}
+              {...codeEntry}
               onKeyDown={(e) => {
                 if (e.key === 'Enter' && code.length === CODE_LENGTH) props.onConfirm(email, code);
               }}

@@ -23,7 +23,7 @@ export const CouponCodePage = observer(function CouponCodePage() {
           }}
         >
           <div className={styles.box}>
-            <EditText controller={c.codeController} hint={tr('login_input_code')} inputClassName={styles.input} autoComplete="off" autoCapitalize="none" latinDigits onChange={(t) => c.onChanged(t)} />
+            <EditText controller={c.codeController} hint={tr('login_input_code')} inputClassName={styles.input} autoComplete="off" autoCapitalize="none" asciiCode onChange={(t) => c.onChanged(t)} />
             {c.errorText ? (
               <span className={styles.error} role="alert">
                 {c.errorText}

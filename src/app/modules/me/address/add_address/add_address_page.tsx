@@ -97,7 +97,7 @@ export const AddAddressPage = observer(function AddAddressPage() {
               checkOnChange={false}
             />
           )}
-          <Entry input={c.zipCode} title={tr('me_address_zip_code')} hintText={c.zipCodeHint} warningText={tr('me_address_zip_code_tips')} maxLength={15} latinDigits />
+          <Entry input={c.zipCode} title={tr('me_address_zip_code')} hintText={c.zipCodeHint} warningText={tr('me_address_zip_code_tips')} maxLength={15} asciiCode />
           <div className={c.showCuitCuil ? undefined : styles.lastEntry}>
             <PhoneInputField
               ref={c.phone.key}
@@ -116,7 +116,8 @@ export const AddAddressPage = observer(function AddAddressPage() {
               hintText={c.cuitCuilErrorText ?? undefined}
               warningTextBuilder={() => c.cuitCuilErrorText ?? tr('me_address_cuit_number_hint')}
               validator={(text) => c.cuitCuilValid(text)}
-              keyboardKind="number"
+              keyboardKind={c.cuitCuilKeyboard}
+              asciiCode
             />
           ) : null}
         </div>

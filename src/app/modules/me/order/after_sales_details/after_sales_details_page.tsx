@@ -166,7 +166,7 @@ const ShipBackForm = observer(function ShipBackForm({ c }: { c: AfterSalesDetail
           {tr('me_after_sales_tracking_number')}
         </span>
         <fieldset className={styles.formField} disabled={!editable}>
-          <EditText controller={c.trackingController} hint={tr('me_after_sales_input_tracking_number')} label={tr('me_after_sales_tracking_number')} inputClassName={styles.input} autoCapitalize="none" latinDigits />
+          <EditText controller={c.trackingController} hint={tr('me_after_sales_input_tracking_number')} label={tr('me_after_sales_tracking_number')} inputClassName={styles.input} autoCapitalize="none" asciiCode />
         </fieldset>
       </div>
       <div className={styles.formRow}>

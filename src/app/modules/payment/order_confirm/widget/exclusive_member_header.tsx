@@ -64,7 +64,7 @@ export const ExclusiveMemberHeader = observer(function ExclusiveMemberHeader({ m
             isOptional={false}
             editable={!member.isValid}
             keyboardKind="text"
-            latinDigits
+            asciiCode
             maxLength={15}
             hintLetterSpacing={0}
             checkOnChange
