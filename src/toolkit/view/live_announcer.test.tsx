@@ -47,6 +47,40 @@ describe('the live announcer', () => {
     expect(run(steps, shown)).toEqual(expected);
   });
 
+  /** What the regions came to say, in order ("polite: …"), while `ms` pass, looked at as a reader would, moment by moment. */
+  const lastSaid = new WeakMap<string[], Map<Element, string>>();
+  async function heardOver(ms: number, heard: string[] = []): Promise<string[]> {
+    const before = lastSaid.get(heard) ?? new Map<Element, string>();
+    lastSaid.set(heard, before);
+    for (let t = 0; t < ms; t += 10) {
+      act(() => void vi.advanceTimersByTime(10));
+      for (const region of document.querySelectorAll<HTMLElement>('[data-announcer]')) {
+        const said = [...region.children].map((p) => p.textContent).join(' / ');
+        if (said !== '' && before.get(region) !== said) heard.push(`${region.dataset.announcer}: ${said}`);
+        before.set(region, said);
+      }
+      await Promise.resolve();
+    }
+    return heard;
+  }
+
+  it('a newer message replaces one not yet told: only the newer is heard', async () => {
+    announce('Enter a street');
+    const heard = await heardOver(50);
+    announce('Enter a postal code');
+    expect(await heardOver(SETTLE_MS, heard)).toEqual(['polite: Enter a postal code']);
+  });
+
+  it('an alert replaces a polite message not yet told, and leaves one already told', async () => {
+    announce('Enter a street');
+    announce('Enter a street', 'assertive');
+    const heard = await heardOver(SETTLE_MS);
+    announce('Enter a postal code');
+    await heardOver(SETTLE_MS, heard);
+    announce(['Enter a postal code', 'Enter a phone number'], 'assertive');
+    expect(await heardOver(SETTLE_MS, heard)).toEqual(['assertive: Enter a street', 'polite: Enter a postal code', 'assertive: Enter a postal code / Enter a phone number']);
+  });
+
   it('tells several lines as one message, and the same message again when asked again', () => {
     announce(['First name missing.', 'Phone missing.']);
     act(() => void vi.advanceTimersByTime(SETTLE_MS));

@@ -34,7 +34,8 @@ function regionFor(politeness: Politeness): HTMLElement {
 
 /**
  * Tells `lines` as one message (each a paragraph of its own, so a reader pauses between them); a
- * message said again is told again, and a newer one of the same politeness replaces one not yet told.
+ * message said again is told again, and a newer one of the same politeness replaces one not yet told,
+ * as an alert replaces a polite one not yet told.
  */
 export function announce(lines: string | readonly string[], politeness: Politeness = 'polite'): void {
   if (typeof document === 'undefined') return;
@@ -43,6 +44,12 @@ export function announce(lines: string | readonly string[], politeness: Politene
   const region = regionFor(politeness);
   region.replaceChildren();
   clearTimeout(fills.get(politeness));
+  // An alert says what matters now: a polite message not yet told would only come after it, or
+  // repeat it (a field's refusal as the focus leaves it for Save, then the save's summary).
+  if (politeness === 'assertive') {
+    clearTimeout(fills.get('polite'));
+    fills.delete('polite');
+  }
   fills.set(
     politeness,
     setTimeout(() => {

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { installEnglish } from '@/test/english';
 import { FocusNode, TextEditingController } from '@/app/widget/form/text_editing_controller';
-import type { AddressInputCheckAble } from './address_input_check';
+import { InputKey, validateAll, type AddressInputCheckAble } from './address_input_check';
 import { AddressInputView, type AddressInputViewProps } from './address_input_view';
 
 beforeAll(installEnglish);
@@ -114,5 +114,35 @@ describe('address input', () => {
     fireEvent.focus(input());
     await act(async () => fireEvent.blur(input()));
     expect(warning()).toBe('Enter a street');
+  });
+});
+
+describe('a refusal told to a screen reader', () => {
+  const region = (politeness: string) => [...(document.querySelector(`[data-announcer="${politeness}"]`)?.children ?? [])].map((line) => line.textContent);
+
+  function renderForm() {
+    const street = { controller: new TextEditingController(), focusNode: new FocusNode(), key: new InputKey('street') };
+    const phone = { controller: new TextEditingController(), focusNode: new FocusNode(), key: new InputKey('phone') };
+    render(
+      <>
+        <AddressInputView ref={(r) => void (street.key.current = r)} title="Street" controller={street.controller} focusNode={street.focusNode} warningText="Enter a street" isOptional={false} editable checkOnChange={false} />
+        <AddressInputView ref={(r) => void (phone.key.current = r)} title="Phone" controller={phone.controller} focusNode={phone.focusNode} warningText="Enter a phone number" isOptional={false} editable checkOnChange={false} />
+      </>,
+    );
+    return [street.key, phone.key];
+  }
+
+  it("is told once, politely, as it appears when the focus leaves the field; the save's refusals are one alert", async () => {
+    document.querySelectorAll('[data-announcer]').forEach((r) => r.remove());
+    const keys = renderForm();
+    const street = screen.getByRole('textbox', { name: 'Street' });
+    fireEvent.focus(street);
+    fireEvent.blur(street);
+    await vi.waitFor(() => expect(region('polite')).toEqual(['Enter a street']));
+    expect(region('assertive')).toEqual([]);
+    act(() => void validateAll(keys));
+    await vi.waitFor(() => expect(region('assertive')).toEqual(['Enter a street', 'Enter a phone number']));
+    // The save tells the refusals it raised in its alert, not once more each as they appear.
+    expect(region('polite')).toEqual(['Enter a street']);
   });
 });

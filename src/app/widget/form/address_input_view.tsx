@@ -3,6 +3,7 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { tr } from '@/app/translations/tr';
 import { describeError } from '@/toolkit/log_utils';
+import { announce } from '@/toolkit/view/live_announcer';
 import { EditText, type KeyboardType } from '@/app/widget/form/edit_text';
 import type { FocusNode, TextEditingController } from '@/app/widget/form/text_editing_controller';
 import type { AddressInputCheckAble } from './address_input_check';
@@ -37,8 +38,8 @@ export interface AddressInputViewProps {
   editable: boolean;
   onTap?: () => void;
   keyboardKind?: KeyboardType;
-  /** A text whose digits the shop reads in ASCII (a postcode), typed in any script's digits. */
-  latinDigits?: boolean;
+  /** A code the shop reads in ASCII (a postcode), typed full-width or in any script's digits. */
+  asciiCode?: boolean;
   /** Longest text, in characters; a longer change is cut to it. */
   maxLength?: number;
   /** Called after a change was cut to `maxLength`. */
@@ -90,9 +91,17 @@ export const AddressInputView = observer(function AddressInputView(props: Addres
   const state = warningState.current;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
-  const recompute = () => {
+  // A refusal that appears as the shopper leaves or changes the field is told once, politely, as it
+  // appears; one the form's check raises is in the save's own summary, its one alert.
+  const tellIfNew = (shownBefore: boolean, byForm: boolean) => {
+    const warning = warningOf(latest.current);
+    if (!shownBefore && state.showWarning && !byForm && warning !== '') announce(warning, 'polite');
+  };
+
+  const recompute = (byForm = false) => {
     const p = latest.current;
     const text = p.controller.text;
+    const shownBefore = state.showWarning;
     if (!p.editable) {
       state.showWarning = isUnpicked(text);
     } else {
@@ -100,6 +109,7 @@ export const AddressInputView = observer(function AddressInputView(props: Addres
       const ok = text !== '' && (p.validator?.(text) ?? true);
       state.showWarning = !p.isOptional && (state.refused || !(state.hasFocus || ok));
     }
+    tellIfNew(shownBefore, byForm);
     rebuild();
   };
 
@@ -122,7 +132,9 @@ export const AddressInputView = observer(function AddressInputView(props: Addres
     if (!state.mounted) return;
     if (p.controller.text === '' || !ok) asyncOk = false;
     state.isChecking = false;
+    const shownBefore = state.showWarning;
     state.showWarning = !latest.current.isOptional && (state.refused || (!state.hasFocus && !asyncOk));
+    tellIfNew(shownBefore, false);
     rebuild();
   };
 
@@ -134,7 +146,7 @@ export const AddressInputView = observer(function AddressInputView(props: Addres
       const text = p.controller.text;
       const valid = p.editable ? (p.validator?.(text) ?? true) && text.trim() !== '' : !isUnpicked(text);
       state.refused = !valid && !p.isOptional;
-      recompute();
+      recompute(true);
       return valid;
     },
     get element() {
@@ -219,7 +231,9 @@ export const AddressInputView = observer(function AddressInputView(props: Addres
               controller={controller}
               focusNode={focusNode}
               keyboardType={keyboardKind}
-              latinDigits={props.latinDigits}
+              asciiCode={props.asciiCode}
+              // Autofill offers the shopper's own number; the form reads its calling code off.
+              autoComplete={keyboardKind === 'phone' ? 'tel' : undefined}
               hint={hintText ?? ''}
               label={title ?? hintText}
               inputClassName={styles.input}
