@@ -35,6 +35,8 @@ export class ApplyReturnRefundController extends Controller {
   returnCash: Money = Money.base(0);
   shippingFee: Money = Money.base(0);
   reasons: ApplyRefundReasonEntity[] = [];
+  /** Where the shop's reasons stand: the menu shows them coming, or their failure with its retry, never an empty list. */
+  reasonsLoad: 'loading' | 'loaded' | 'failed' = 'loading';
   selectedReason: ApplyRefundReasonEntity | null = null;
   message = '';
   /** Bumped when a quantity changes, so the steppers redraw. */
@@ -58,6 +60,7 @@ export class ApplyReturnRefundController extends Controller {
       shippingFee: observable.ref,
       currency: computed,
       reasons: observable.ref,
+      reasonsLoad: observable,
       selectedReason: observable.ref,
       message: observable,
       quantities: observable.ref,
@@ -117,16 +120,23 @@ export class ApplyReturnRefundController extends Controller {
   }
 
   async queryReturnReason(): Promise<void> {
+    this.setReasonsLoad('loading');
     try {
       const list = await this.apiService.parseResult(listOf(ApplyRefundReasonEntity), this.apiService.queryReturnReason(2));
       this.setReasons(list);
     } catch (e) {
+      this.setReasonsLoad('failed');
       this.ui.toast(ErrorExtension.errorMessage(e, tr('me_apply_return_get_reason_failed')));
     }
   }
 
+  private readonly setReasonsLoad = action((state: ApplyReturnRefundController['reasonsLoad']) => {
+    this.reasonsLoad = state;
+  });
+
   private readonly setReasons = action((list: ApplyRefundReasonEntity[]) => {
     this.reasons = list;
+    this.reasonsLoad = 'loaded';
   });
 
   /** The goods lines with the quantities the steppers show. */

@@ -5,12 +5,15 @@ import { units } from '@/toolkit/units';
 import { tr } from '@/app/translations/tr';
 import { latinDigits } from '@/app/utils/number/latin_digits';
 import { TouchCloseKeyboard } from '@/app/widget/form/touch_close_keyboard';
+import { useConvertedInput } from '@/app/widget/form/edit_text';
 import { ImageSource } from '@/app/utils/image/image_picker_port';
 import { CustomAppBar } from '@/app/widget/app_bar/custom_app_bar';
 import { SafeBody } from '@/app/widget/frame/safe_body';
 import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
 import { ImageSourceDialog } from '@/app/widget/sheet/image_bottom_sheet';
 import { SystemUIBottomSheet } from '@/app/widget/sheet/system_ui_bottom_sheet';
+import { CommonPageFailed } from '@/app/widget/state/common_page_failed';
+import { Spinner } from '@/app/widget/state/spinner';
 import type { ApplyRefundReasonEntity } from '@/generated/json/app/data/repository/me/apply_refund_reason_entity.g';
 import { MaterialIcon } from '../widget/material_icons';
 import { PhotoTiles } from '../widget/photo_tiles';
@@ -26,6 +29,11 @@ const Stepper = observer(function Stepper({ c, index, value, max }: { c: ApplyRe
   const take = (text: string) => {
     if (/^\d+$/.test(text)) c.onNumberChange(index, Number(text));
   };
+  // Typed in the keyboard's own digits, the quantity counts as the number it is.
+  const quantityEntry = useConvertedInput(latinDigits, (text, done) => {
+    setTyped(text);
+    if (done) take(text);
+  });
   return (
     <div className={styles.stepper}>
       <button type="button" className={styles.stepButton} aria-label={tr('a11y_decrease')} onClick={() => value > 1 && c.onNumberChange(index, value - 1)}>
@@ -37,12 +45,7 @@ const Stepper = observer(function Stepper({ c, index, value, max }: { c: ApplyRe
         enterKeyHint="done"
         aria-label={tr('me_return_order_goods_num')}
         value={typed ?? String(value)}
-        onChange={(e) => {
-          // Typed in the keyboard's own digits, the quantity counts as the number it is.
-          const text = latinDigits(e.target.value);
-          setTyped(text);
-          take(text);
-        }}
+        {...quantityEntry}
         onKeyDown={(e) => e.key === 'Enter' && setTyped(null)}
         onBlur={() => setTyped(null)}
       />
@@ -53,19 +56,37 @@ const Stepper = observer(function Stepper({ c, index, value, max }: { c: ApplyRe
   );
 });
 
-function showReasons(c: ApplyReturnRefundController): void {
-  const list = [...c.reasons];
-  void SystemUIBottomSheet.show(c.ui, (close) => (
+/** What the reason menu reads of the page: the shop's reasons as they stand, their retry, the choice. */
+type ReasonSource = Pick<ApplyReturnRefundController, 'reasons' | 'reasonsLoad' | 'queryReturnReason' | 'onReasonSelect'>;
+
+// The menu reads the reasons as they come: one opened before the shop's answer shows them arriving,
+// or their failure with its retry, never an empty list.
+const ReasonMenu = observer(function ReasonMenu({ source, close }: { source: ReasonSource; close: () => void }) {
+  const reasons = source.reasons;
+  return (
     <div className={styles.actionSheet}>
+      {source.reasonsLoad === 'failed' && reasons.length === 0 ? (
+        <CommonPageFailed
+          retry={async () => {
+            await source.queryReturnReason();
+            return source.reasonsLoad === 'loaded';
+          }}
+        />
+      ) : null}
+      {source.reasonsLoad === 'loading' && reasons.length === 0 ? (
+        <div className={styles.reasonsLoading}>
+          <Spinner label={tr('common_loading')} />
+        </div>
+      ) : null}
       <div className={styles.actionGroup} role="menu" aria-label={tr('me_refund_reason')}>
-        {list.map((r: ApplyRefundReasonEntity) => (
+        {reasons.map((r: ApplyRefundReasonEntity) => (
           <button
             key={r.cancelReasonId}
             type="button"
             role="menuitem"
             className={styles.action}
             onClick={() => {
-              c.onReasonSelect(r);
+              source.onReasonSelect(r);
               close();
             }}
           >
@@ -77,7 +98,11 @@ function showReasons(c: ApplyReturnRefundController): void {
         {tr('common_cancel')}
       </button>
     </div>
-  ));
+  );
+});
+
+function showReasons(c: ApplyReturnRefundController): void {
+  void SystemUIBottomSheet.show(c.ui, (close) => <ReasonMenu source={c} close={() => close()} />);
 }
 
 export const ApplyReturnRefundPage = observer(function ApplyReturnRefundPage() {
