@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
@@ -26,11 +27,11 @@ beforeEach(async () => {
   vi.spyOn(api, 'getDefaultAddress').mockResolvedValue(okReply(null));
 });
 
-/** The form of a market as the stand-in shop sets it up: its dialling code, typed regions and its phone rule. */
-async function openMarketForm(countryCode: string) {
+/** The form of a market as the stand-in shop sets it up: its dialling code and trunk prefix, typed regions, its phone rule and tax id. */
+async function openMarketForm(countryCode: string, taxId?: { name: string; pattern: string }) {
   const market = marketOf(countryCode)!;
-  vi.spyOn(api, 'getAddressCountryInfoRequest').mockResolvedValue(okReply({ id: market.id, districtId: 99 + market.id, mobileAreaCode: market.dial, flagUrl: '', twoLetterCode: countryCode, districtSource: 1 }));
-  vi.spyOn(api, 'getAddressInputConfig').mockResolvedValue(okReply({ actions: [{ groupType: 2, fieldType: 2, fieldName: 'Phone', ...phoneRuleOf(market) }] }));
+  vi.spyOn(api, 'getAddressCountryInfoRequest').mockResolvedValue(okReply({ id: market.id, districtId: 99 + market.id, mobileAreaCode: market.dial, flagUrl: '', twoLetterCode: countryCode, districtSource: 1, trunkPrefix: market.trunk ?? '' }));
+  vi.spyOn(api, 'getAddressInputConfig').mockResolvedValue(okReply({ actions: [{ groupType: 2, fieldType: 2, fieldName: 'Phone', ...phoneRuleOf(market) }, ...(taxId ? [{ groupType: 1, fieldType: 1, fieldName: taxId.name, validationExpr: taxId.pattern }] : [])] }));
   const add = vi.spyOn(api, 'addAddress').mockResolvedValue(okReply('5001'));
   nav.configure([
     { name: '/main', page: () => null },
@@ -87,6 +88,60 @@ describe('a phone typed with its trunk 0', () => {
     const described = document.getElementById(field.getAttribute('aria-describedby') ?? '');
     expect([field.value, field.getAttribute('aria-invalid'), described?.textContent, add.mock.calls.length]).toEqual([shown, 'true', reason, 0]);
     expect(marketPhoneRefusal(country, shown)?.[0]).toBe('phoneDigits');
+  });
+});
+
+describe('a phone as its market writes, dials and pastes it', () => {
+  it.each([
+    ['HU', 'a Budapest landline typed with the whole trunk 06', '06 1 234 5678', '12345678'],
+    ['HU', 'a Hungarian mobile typed with 06', '06 30 123 4567', '301234567'],
+    ['HU', 'a Hungarian mobile pasted from contacts', '+36 30 123 4567', '301234567'],
+    ['RU', 'a St Petersburg landline, whose 8 is its area code', '812 123 45 67', '8121234567'],
+    ['RU', 'a St Petersburg landline with the trunk 8', '8 812 123 45 67', '8121234567'],
+    ['RU', 'a Russian mobile autofilled', '+79123456789', '9123456789'],
+    ['KZ', 'a Kazakh mobile with the trunk 8', '8 701 123 45 67', '7011234567'],
+    ['BY', 'a Belarusian mobile with the trunk 80', '80 29 123 45 67', '291234567'],
+    ['NP', 'a Nepali mobile pasted with its calling code', '+977 9841234567', '9841234567'],
+    ['NP', 'a Nepali mobile pasted with 00', '00977 9841234567', '9841234567'],
+    ['NP', 'a Kathmandu landline', '01-4123456', '14123456'],
+    ['DE', 'a Munich landline', '089 123456', '89123456'],
+    ['SE', 'a Gothenburg landline', '031 12 34 56', '31123456'],
+    ['FI', 'a Helsinki landline', '09 123 4567', '91234567'],
+    ['MY', 'a Penang landline', '04 123 4567', '41234567'],
+    ['JP', 'a Japanese mobile in full-width digits', '０９０－１２３４－５６７８', '9012345678'],
+  ])('in %s %s is shown and sent as dialled, and the shop takes it', async (country, _case, typed, dialled) => {
+    const { add } = await openMarketForm(country);
+    const field = typePhone(typed);
+    expect([field.value, field.getAttribute('aria-invalid')]).toEqual([dialled, null]);
+    await save();
+    expect(add.mock.calls[0]?.[0].userAddressPhone).toBe(dialled);
+    expect(marketPhoneRefusal(country, dialled)).toBeNull();
+  });
+
+  it.each([
+    ['HU', 'a Hungarian mobile with only the 0 of 06', '0 30 123 4567', '0301234567', 'Enter the number without its leading 0'],
+    ['BY', 'a Belarusian mobile with only the 8 of 80', '8 29 123 45 67', '8291234567', 'Enter the number without its leading 8'],
+    ['NP', 'a Nepali number of 9 digits', '984 123 456', '984123456', 'Incorrect format. It should be an 8/10 digit number'],
+    ['HU', 'a British number pasted', '+44 20 7946 0958', '+442079460958', 'Enter a number with the calling code +36'],
+  ])('in %s %s is refused beside the field with the reason that holds', async (country, _case, typed, shown, reason) => {
+    const { add } = await openMarketForm(country);
+    const field = typePhone(typed);
+    const described = () => document.getElementById(field.getAttribute('aria-describedby') ?? '')?.textContent;
+    expect([field.value, field.getAttribute('aria-invalid'), described()]).toEqual([shown, 'true', reason]);
+    await save();
+    expect([described(), add.mock.calls.length]).toEqual([reason, 0]);
+  });
+});
+
+describe('a tax id with letters', () => {
+  it('a Chilean RUT ending in K can be typed, and is sent as typed', async () => {
+    const { add } = await openMarketForm('MM', { name: 'RUT', pattern: '^\\d{7,8}-[\\dkK]$' });
+    const field = screen.getByRole('textbox', { name: 'RUT' }) as HTMLInputElement;
+    expect(field.inputMode).toBe('text');
+    await userEvent.setup().type(field, '12345678-K');
+    typePhone('09 4312 3456');
+    await save();
+    expect(add.mock.calls[0]?.[0].cuitCuilNumber).toBe('12345678-K');
   });
 });
 
