@@ -188,3 +188,112 @@ for (const [country, typed, dialled, address, postcode] of [
     await expect(card).toContainText(`, ${postcode}, `);
   });
 }
+
+/** How a number reaches the field: typed key by key, pasted whole, or filled in by the browser's autofill. */
+type Entry = 'typed' | 'pasted' | 'autofilled';
+
+async function enterPhone(app: Page, how: Entry, number: string) {
+  const phone = app.getByRole('textbox', { name: 'Phone Number' });
+  await phone.fill('');
+  if (how === 'typed') await phone.pressSequentially(number);
+  else if (how === 'pasted') {
+    await phone.focus();
+    await app.keyboard.insertText(number);
+  } else {
+    // Autofill writes the whole value at once and tells the page with one input event, without keys.
+    await phone.evaluate((el: HTMLInputElement, value) => {
+      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(el, value);
+      el.dispatchEvent(new Event('input', { bubbles: true }));
+    }, number);
+  }
+  await phone.blur();
+  return phone;
+}
+
+const ADDRESSES: Record<string, readonly string[]> = {
+  HU: ['Kis', 'Anna', 'Váci utca 12', 'Budapest', 'Budapest', '1052'],
+  RU: ['Ivan', 'Petrov', 'Nevsky prospekt 28', 'Sankt-Peterburg', 'Sankt-Peterburg', '191186'],
+  KZ: ['Aigerim', 'Nurlanova', 'Abay avenue 10', 'Almaty', 'Almaty', '050000'],
+  BY: ['Olga', 'Ivanova', 'Nezavisimosti avenue 4', 'Minsk', 'Minsk', '220030'],
+  NP: ['Sita', 'Sharma', 'Durbar Marg 5', 'Bagmati', 'Kathmandu', '44600'],
+  DE: ['Anna', 'Huber', 'Marienplatz 8', 'Bayern', 'München', '80331'],
+  SE: ['Erik', 'Lind', 'Kungsportsavenyen 1', 'Västra Götaland', 'Göteborg', '41136'],
+  FI: ['Aino', 'Virtanen', 'Mannerheimintie 5', 'Uusimaa', 'Helsinki', '00100'],
+  MY: ['Siti', 'Aminah', 'Lebuh Pantai 20', 'Pulau Pinang', 'George Town', '10300'],
+  JP: ['Yui', 'Sato', 'Ginza 1-2-3', 'Tokyo', 'Chuo', '1040061'],
+};
+
+// Each market: numbers as its people type, paste and autofill them; each saved as dialled after the
+// calling code, or refused beside the field for the reason that holds.
+for (const [country, dial, cases] of [
+  ['HU', '36', [['typed', '06 1 234 5678', '12345678'], ['pasted', '+36 30 123 4567', '301234567'], ['autofilled', '+36301234567', '301234567'], ['typed', '06 30 123 4567', '301234567'], ['typed', '0 30 123 4567', 'Enter the number without its leading 0'], ['pasted', '+44 20 7946 0958', 'Enter a number with the calling code +36']]],
+  ['RU', '7', [['typed', '812 123 45 67', '8121234567'], ['typed', '8 812 123 45 67', '8121234567'], ['autofilled', '+79123456789', '9123456789'], ['typed', '812 123 45 6', 'Incorrect format. It should be an 10 digit number']]],
+  ['KZ', '7', [['typed', '8 701 123 45 67', '7011234567'], ['pasted', '+7 727 123 4567', '7271234567']]],
+  ['BY', '375', [['typed', '80 29 123 45 67', '291234567'], ['autofilled', '+375171234567', '171234567'], ['typed', '8 29 123 45 67', 'Enter the number without its leading 8']]],
+  ['NP', '977', [['pasted', '+977 9841234567', '9841234567'], ['pasted', '00977 9841234567', '9841234567'], ['typed', '01-4123456', '14123456'], ['typed', '984 123 456', 'Incorrect format. It should be an 8/10 digit number']]],
+  ['DE', '49', [['typed', '089 123456', '89123456'], ['typed', '030 1234567', '301234567'], ['autofilled', '+49 171 1234567', '1711234567']]],
+  ['SE', '46', [['typed', '031 12 34 56', '31123456'], ['pasted', '+46 70 123 45 67', '701234567']]],
+  ['FI', '358', [['typed', '09 123 4567', '91234567'], ['autofilled', '+358401234567', '401234567']]],
+  ['MY', '60', [['typed', '04 123 4567', '41234567'], ['pasted', '+60 12-345 6789', '123456789']]],
+  ['JP', '81', [['typed', '090-1234-5678', '9012345678'], ['pasted', '＋８１ ３ １２３４ ５６７８', '312345678']]],
+] as const) {
+  test(`in ${country} phones typed, pasted and autofilled are saved as dialled, or refused for the reason that holds`, async ({ app, request }) => {
+    test.slow();
+    await signIn(app, request, country);
+    await openAddressBook(app);
+    for (const [how, typed, outcome] of cases) {
+      await fillTypedAddress(app, ADDRESSES[country]);
+      const phone = await enterPhone(app, how, typed);
+      if (/^\d+$/.test(outcome)) {
+        await expect(phone).toHaveValue(outcome);
+        await app.getByRole('button', { name: 'Save and Use' }).click();
+        await expect(cards(app).filter({ hasText: `+${dial} ${outcome}` }).first()).toBeVisible();
+      } else {
+        await expect(phone).toHaveAccessibleDescription(outcome);
+        await app.getByRole('button', { name: 'Save and Use' }).click();
+        await expect(app.getByRole('alert')).toHaveText(outcome);
+        await expect(phone).toBeFocused();
+        await app.goBack();
+        await expect(app.getByRole('heading', { name: 'Addresses' })).toBeVisible();
+      }
+    }
+  });
+}
+
+test('full-width digits an input method composes are read once committed, and digits typed mid-field land where they were typed', async ({ app, request }) => {
+  await signIn(app, request, 'JP');
+  await openAddressBook(app);
+  const [first, last, street, state, city] = ADDRESSES.JP;
+  await fillTypedAddress(app, [first, last, street, state, city, '']);
+  const postcode = app.getByRole('textbox', { name: 'Postal Code' });
+  const phone = app.getByRole('textbox', { name: 'Phone Number' });
+  // A Japanese input method in full-width mode: the digits build up in a pending composition, which
+  // the field leaves alone, then the input method commits them.
+  const ime = await app.context().newCDPSession(app);
+  for (const [field, composed, read] of [[postcode, '１００－０００１', '100-0001'], [phone, '０９０１２３４５６７８', '09012345678']] as const) {
+    await field.focus();
+    for (let n = 1; n <= composed.length; n++) await ime.send('Input.imeSetComposition', { text: composed.slice(0, n), selectionStart: n, selectionEnd: n });
+    await expect(field).toHaveValue(composed);
+    await ime.send('Input.insertText', { text: composed });
+    await expect(field).toHaveValue(read);
+  }
+  // Digits put in the middle: Thai into the postcode, Bengali and Devanagari into the phone.
+  const typeAt = async (field: typeof phone, at: number, digits: string) => {
+    await field.focus();
+    await field.evaluate((el: HTMLInputElement, i) => el.setSelectionRange(i, i), at);
+    await app.keyboard.type(digits);
+  };
+  await postcode.fill('10061');
+  await typeAt(postcode, 2, '๔๐');
+  await expect(postcode).toHaveValue('1040061');
+  await expect(postcode).toHaveJSProperty('selectionStart', 4);
+  await phone.fill('0905678');
+  await typeAt(phone, 3, '১২');
+  await typeAt(phone, 5, '३४');
+  await expect(phone).toHaveValue('09012345678');
+  await expect(phone).toHaveJSProperty('selectionStart', 7);
+  await app.getByRole('button', { name: 'Save and Use' }).click();
+  const card = cards(app).filter({ hasText: street });
+  await expect(card).toContainText('+81 9012345678');
+  await expect(card).toContainText(', 1040061, ');
+});
