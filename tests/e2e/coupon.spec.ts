@@ -52,6 +52,21 @@ test('a redeemed code shows in my coupons; used and expired vouchers open nothin
   await expect(app.locator('[data-route="/couponActivity"]')).toHaveCount(0);
 });
 
+test('a code an input method commits in full-width letters and digits is the code the shop knows, and applies', async ({ app, request }) => {
+  await signInDemo(app, request);
+  const list = await openMyCoupons(app);
+  await list.getByRole('button', { name: 'Code' }).click();
+  const field = app.locator('[data-route="/couponCode"]').getByRole('textbox');
+  await field.focus();
+  const ime = await app.context().newCDPSession(app);
+  const fullWidth = 'ＳＡＶＥ１５０';
+  await ime.send('Input.imeSetComposition', { text: fullWidth, selectionStart: fullWidth.length, selectionEnd: fullWidth.length });
+  await ime.send('Input.insertText', { text: fullWidth });
+  await expect(field).toHaveValue(COUPON_CODES.valid);
+  await app.locator('[data-route="/couponCode"]').getByRole('button', { name: 'Apply' }).click();
+  await expect(list.getByText(`Code ${COUPON_CODES.valid}: MVR 154.20 off phones over MVR 3,006.90`)).toBeVisible();
+});
+
 test('a failed second page of my coupons is asked again by the next pull and shows', async ({ app, request }) => {
   await signInDemo(app, request);
   // A shopper whose market is stored: a first start settles its market once its answers are in,
