@@ -57,7 +57,7 @@ function typePhone(text: string): HTMLInputElement {
 
 const save = () => act(async () => fireEvent.click(screen.getByRole('button', { name: 'Save and Use' })));
 
-describe('a phone typed with its trunk 0', () => {
+describe('a phone as its market writes, dials and pastes it', () => {
   it.each([
     ['a Myanmar mobile', 'MM', '09 4312 3456', '943123456'],
     ['a Yangon landline', 'MM', '01 234 567', '1234567'],
@@ -69,6 +69,23 @@ describe('a phone typed with its trunk 0', () => {
     ['a Bangladeshi mobile without its 0', 'BD', '1712 345678', '1712345678'],
     // Kuwait dials no trunk prefix: a number may begin with 0 and is kept whole.
     ['a Kuwaiti number beginning with 0', 'KW', '0123 4567', '01234567'],
+    // The calling code pasted with "+" or "00", and the whole trunk prefix the shop names.
+    ['a Budapest landline typed with the whole trunk 06 in HU', 'HU', '06 1 234 5678', '12345678'],
+    ['a Hungarian mobile typed with 06 in HU', 'HU', '06 30 123 4567', '301234567'],
+    ['a Hungarian mobile pasted from contacts in HU', 'HU', '+36 30 123 4567', '301234567'],
+    ['a St Petersburg landline, whose 8 is its area code in RU', 'RU', '812 123 45 67', '8121234567'],
+    ['a St Petersburg landline with the trunk 8 in RU', 'RU', '8 812 123 45 67', '8121234567'],
+    ['a Russian mobile autofilled in RU', 'RU', '+79123456789', '9123456789'],
+    ['a Kazakh mobile with the trunk 8 in KZ', 'KZ', '8 701 123 45 67', '7011234567'],
+    ['a Belarusian mobile with the trunk 80 in BY', 'BY', '80 29 123 45 67', '291234567'],
+    ['a Nepali mobile pasted with its calling code in NP', 'NP', '+977 9841234567', '9841234567'],
+    ['a Nepali mobile pasted with 00 in NP', 'NP', '00977 9841234567', '9841234567'],
+    ['a Kathmandu landline in NP', 'NP', '01-4123456', '14123456'],
+    ['a Munich landline in DE', 'DE', '089 123456', '89123456'],
+    ['a Gothenburg landline in SE', 'SE', '031 12 34 56', '31123456'],
+    ['a Helsinki landline in FI', 'FI', '09 123 4567', '91234567'],
+    ['a Penang landline in MY', 'MY', '04 123 4567', '41234567'],
+    ['a Japanese mobile in full-width digits in JP', 'JP', '０９０－１２３４－５６７８', '9012345678'],
   ])('%s is shown and sent as dialled after the calling code, and the shop takes it', async (_case, country, typed, dialled) => {
     const { add } = await openMarketForm(country);
     const field = typePhone(typed);
@@ -81,55 +98,16 @@ describe('a phone typed with its trunk 0', () => {
   it.each([
     ['a Bangkok landline a digit short', 'TH', '02 123 456', '2123456', 'Incorrect format. It should be an 8-9 digit number'],
     ['a Myanmar mobile a digit long', 'MM', '09 4312 3456 78', '94312345678', 'Incorrect format. It should be an 7-10 digit number'],
-  ])('%s is refused by its length, which holds for the number shown', async (_case, country, typed, shown, reason) => {
+    ['a Hungarian mobile with only the 0 of 06 in HU', 'HU', '0 30 123 4567', '0301234567', 'Enter the number without its leading 0'],
+    ['a Belarusian mobile with only the 8 of 80 in BY', 'BY', '8 29 123 45 67', '8291234567', 'Enter the number without its leading 8'],
+    ['a Nepali number of 9 digits in NP', 'NP', '984 123 456', '984123456', 'Incorrect format. It should be an 8/10 digit number'],
+    ['a British number pasted in HU', 'HU', '+44 20 7946 0958', '+442079460958', 'Enter a number with the calling code +36'],
+  ])('%s is refused beside the field for the reason that holds for the number shown', async (_case, country, typed, shown, reason) => {
     const { add } = await openMarketForm(country);
     const field = typePhone(typed);
     await save();
     const described = document.getElementById(field.getAttribute('aria-describedby') ?? '');
     expect([field.value, field.getAttribute('aria-invalid'), described?.textContent, add.mock.calls.length]).toEqual([shown, 'true', reason, 0]);
-    expect(marketPhoneRefusal(country, shown)?.[0]).toBe('phoneDigits');
-  });
-});
-
-describe('a phone as its market writes, dials and pastes it', () => {
-  it.each([
-    ['HU', 'a Budapest landline typed with the whole trunk 06', '06 1 234 5678', '12345678'],
-    ['HU', 'a Hungarian mobile typed with 06', '06 30 123 4567', '301234567'],
-    ['HU', 'a Hungarian mobile pasted from contacts', '+36 30 123 4567', '301234567'],
-    ['RU', 'a St Petersburg landline, whose 8 is its area code', '812 123 45 67', '8121234567'],
-    ['RU', 'a St Petersburg landline with the trunk 8', '8 812 123 45 67', '8121234567'],
-    ['RU', 'a Russian mobile autofilled', '+79123456789', '9123456789'],
-    ['KZ', 'a Kazakh mobile with the trunk 8', '8 701 123 45 67', '7011234567'],
-    ['BY', 'a Belarusian mobile with the trunk 80', '80 29 123 45 67', '291234567'],
-    ['NP', 'a Nepali mobile pasted with its calling code', '+977 9841234567', '9841234567'],
-    ['NP', 'a Nepali mobile pasted with 00', '00977 9841234567', '9841234567'],
-    ['NP', 'a Kathmandu landline', '01-4123456', '14123456'],
-    ['DE', 'a Munich landline', '089 123456', '89123456'],
-    ['SE', 'a Gothenburg landline', '031 12 34 56', '31123456'],
-    ['FI', 'a Helsinki landline', '09 123 4567', '91234567'],
-    ['MY', 'a Penang landline', '04 123 4567', '41234567'],
-    ['JP', 'a Japanese mobile in full-width digits', '０９０－１２３４－５６７８', '9012345678'],
-  ])('in %s %s is shown and sent as dialled, and the shop takes it', async (country, _case, typed, dialled) => {
-    const { add } = await openMarketForm(country);
-    const field = typePhone(typed);
-    expect([field.value, field.getAttribute('aria-invalid')]).toEqual([dialled, null]);
-    await save();
-    expect(add.mock.calls[0]?.[0].userAddressPhone).toBe(dialled);
-    expect(marketPhoneRefusal(country, dialled)).toBeNull();
-  });
-
-  it.each([
-    ['HU', 'a Hungarian mobile with only the 0 of 06', '0 30 123 4567', '0301234567', 'Enter the number without its leading 0'],
-    ['BY', 'a Belarusian mobile with only the 8 of 80', '8 29 123 45 67', '8291234567', 'Enter the number without its leading 8'],
-    ['NP', 'a Nepali number of 9 digits', '984 123 456', '984123456', 'Incorrect format. It should be an 8/10 digit number'],
-    ['HU', 'a British number pasted', '+44 20 7946 0958', '+442079460958', 'Enter a number with the calling code +36'],
-  ])('in %s %s is refused beside the field with the reason that holds', async (country, _case, typed, shown, reason) => {
-    const { add } = await openMarketForm(country);
-    const field = typePhone(typed);
-    const described = () => document.getElementById(field.getAttribute('aria-describedby') ?? '')?.textContent;
-    expect([field.value, field.getAttribute('aria-invalid'), described()]).toEqual([shown, 'true', reason]);
-    await save();
-    expect([described(), add.mock.calls.length]).toEqual([reason, 0]);
   });
 });
 

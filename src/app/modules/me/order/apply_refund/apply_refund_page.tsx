@@ -12,10 +12,9 @@ import { CommonButton } from '@/app/widget/button/common_button';
 import { SafeBody } from '@/app/widget/frame/safe_body';
 import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
 import { SystemUIBottomSheet } from '@/app/widget/sheet/system_ui_bottom_sheet';
-import { CommonPageFailed } from '@/app/widget/state/common_page_failed';
-import { Spinner } from '@/app/widget/state/spinner';
 import type { ApplyRefundReasonEntity } from '@/generated/json/app/data/repository/me/apply_refund_reason_entity.g';
 import { MaterialIcon } from '../widget/material_icons';
+import { ReasonsComing } from '../widget/reasons_coming';
 import { OrderMoneyText } from '../widget/order_money_text';
 import { ApplyRefundController } from './apply_refund_controller';
 import styles from './apply_refund_page.module.css';
@@ -64,19 +63,7 @@ const RefundBottomSheet = observer(function RefundBottomSheet({ selected, source
             <MaterialIcon name="close" size="calc(40 * var(--u))" />
           </button>
         </div>
-        {source.reasonsLoad === 'failed' && reasons.length === 0 ? (
-          <CommonPageFailed
-            retry={async () => {
-              await source.queryReturnReason();
-              return source.reasonsLoad === 'loaded';
-            }}
-          />
-        ) : null}
-        {source.reasonsLoad === 'loading' && reasons.length === 0 ? (
-          <div className={styles.reasonsLoading}>
-            <Spinner label={tr('common_loading')} />
-          </div>
-        ) : null}
+        <ReasonsComing source={source} />
         <div className={styles.reasonList} role="radiogroup" aria-label={tr('order_refund_reason')}>
           {reasons.map((r) => (
             <button key={r.cancelReasonId} type="button" role="radio" aria-checked={ticked?.cancelReasonId === r.cancelReasonId} className={styles.reason} onClick={() => setTicked(r)}>

@@ -12,11 +12,10 @@ import { SafeBody } from '@/app/widget/frame/safe_body';
 import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
 import { ImageSourceDialog } from '@/app/widget/sheet/image_bottom_sheet';
 import { SystemUIBottomSheet } from '@/app/widget/sheet/system_ui_bottom_sheet';
-import { CommonPageFailed } from '@/app/widget/state/common_page_failed';
-import { Spinner } from '@/app/widget/state/spinner';
 import type { ApplyRefundReasonEntity } from '@/generated/json/app/data/repository/me/apply_refund_reason_entity.g';
 import { MaterialIcon } from '../widget/material_icons';
 import { PhotoTiles } from '../widget/photo_tiles';
+import { ReasonsComing } from '../widget/reasons_coming';
 import { ApplyReturnRefundController, MAX_RETURN_PHOTOS } from './apply_return_refund_controller';
 import styles from './apply_return_refund_page.module.css';
 import { Palette } from '@/app/theme/app_theme';
@@ -65,19 +64,7 @@ const ReasonMenu = observer(function ReasonMenu({ source, close }: { source: Rea
   const reasons = source.reasons;
   return (
     <div className={styles.actionSheet}>
-      {source.reasonsLoad === 'failed' && reasons.length === 0 ? (
-        <CommonPageFailed
-          retry={async () => {
-            await source.queryReturnReason();
-            return source.reasonsLoad === 'loaded';
-          }}
-        />
-      ) : null}
-      {source.reasonsLoad === 'loading' && reasons.length === 0 ? (
-        <div className={styles.reasonsLoading}>
-          <Spinner label={tr('common_loading')} />
-        </div>
-      ) : null}
+      <ReasonsComing source={source} />
       <div className={styles.actionGroup} role="menu" aria-label={tr('me_refund_reason')}>
         {reasons.map((r: ApplyRefundReasonEntity) => (
           <button
