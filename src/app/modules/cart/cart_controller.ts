@@ -5,7 +5,9 @@ import { followScopes } from '@/toolkit/async/scoped';
 import { ApiService } from '@/app/data/api/api_service';
 import { AnnouncementSourcePage } from '@/app/data/enum/announcement_source_page';
 import { ListIndicator } from '@/app/core/list/list_indicator';
-import { sessionScope } from '@/app/service/account/account_service';
+import { AccountService, sessionScope } from '@/app/service/account/account_service';
+import { AddressGateService } from '@/app/service/account/address_gate_service';
+import { PurchaseService } from '@/app/service/purchase/purchase_service';
 import { AnnouncementHost } from '@/app/service/announcement/announcement_host';
 import type { CartScreen } from '@/app/routes/keyed_screens';
 import { CartCheckout } from './cart_checkout';
@@ -52,11 +54,26 @@ export class CartController extends Controller implements CartScreen {
     super();
     const api = registry.find(ApiService);
     this.apiService = api;
+    // Found as each part asks: the cart stands from the main screen on, and a service may come later.
+    const services = {
+      get account() {
+        return registry.find(AccountService);
+      },
+      get purchase() {
+        return registry.find(PurchaseService);
+      },
+      get addressGate() {
+        return registry.findExpected(AddressGateService);
+      },
+    };
     const ui = this.ui;
     const loading: CartLoading = new CartLoading({
       ui,
       apiService: api,
       refreshController: this.refreshController,
+      get account() {
+        return services.account;
+      },
       linesGoing: (clearSelect) => {
         if (clearSelect) selection.clear();
         prices.forgetPrices();
@@ -74,19 +91,41 @@ export class CartController extends Controller implements CartScreen {
       refreshShippingMethod: () => void prices.refreshShippingMethod(),
       sessionEnded: () => feeds.forget(),
     });
-    const selection: CartSelection = new CartSelection({ ui, priceStep: () => prices.priceStep() }, loading);
+    const selection: CartSelection = new CartSelection(
+      {
+        ui,
+        get purchase() {
+          return services.purchase;
+        },
+        priceStep: () => prices.priceStep(),
+      },
+      loading,
+    );
     const prices: CartPrices = new CartPrices(this, loading, selection);
     const editing: CartEditing = new CartEditing(
       {
         ui,
         apiService: api,
+        get account() {
+          return services.account;
+        },
         quantityChanged: (line) => (selection.checkout.has(line.cartId) ? prices.calculated(false) : selection.selectItem(line.cartId)),
         linesLeft: (cartIds) => selection.forgetLines(cartIds),
       },
       loading,
     );
     const feeds: CartFeeds = new CartFeeds(this);
-    this.handOff = new CartCheckout(this, selection, prices);
+    this.handOff = new CartCheckout(
+      {
+        ui,
+        apiService: api,
+        get addressGate() {
+          return services.addressGate;
+        },
+      },
+      selection,
+      prices,
+    );
     this.rows = {
       get calculateEntity() {
         return prices.calculateEntity;
