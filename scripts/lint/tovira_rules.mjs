@@ -184,6 +184,7 @@ export const REGISTRY_FINDERS = [
   [/_controller\.ts$/, "a page's controller finds the services and screens its parts use, and hands them on"],
   [/_binding\.ts$/, "a binding registers its page's controllers and wires one screen to another"],
   [/^src\/app\/modules\/pages\//, 'the route table and the page-route observer act for the whole app, with no page of their own'],
+  [/^src\/app\/modules\/guide\/guide_steps\.ts$/, "the guide's controller is in the first screen's chunk, which holds no service: its steps that use them are a chunk of their own, loaded after the first frame, and find them there"],
   [/^src\/app\/modules\/product_detail\/sku_sheet_opener\.tsx$/, 'a SKU sheet opened from a card stands on a product controller of its own, which the opener registers and closes as a binding does'],
   [/^src\/app\/modules\/payment\/widget\/card_sheet\.tsx$/, "the card sheet acts for the app: the payment ports open it over whatever page is on top, and it ends with the app's session"],
 ];
