@@ -8,8 +8,8 @@
 //
 // screen-families: a family of screens (`src/app/modules/<family>/`) uses another only where the
 // table below names the pair with its reason; what two families share lives in the shared widgets or
-// a service. A part of a screen (neither controller, view nor binding) takes no other screen's
-// controller from the registry, by its key or its class: its host or its constructor hands it that.
+// a service. A part of a screen (neither controller, view nor binding) finds nothing in the registry,
+// however the lookup is written: the controller that composes it hands it what it uses.
 //
 // logical-sides: inline styles name the start and end of a line (marginInlineStart, insetInlineEnd),
 // never its left and right, which a right-to-left page does not mirror.

@@ -54,25 +54,14 @@ export class CartController extends Controller implements CartScreen {
     super();
     const api = registry.find(ApiService);
     this.apiService = api;
-    // Found as each part asks: the cart stands from the main screen on, and a service may come later.
-    const services = {
-      get account() {
-        return registry.find(AccountService);
-      },
-      get purchase() {
-        return registry.find(PurchaseService);
-      },
-      get addressGate() {
-        return registry.findExpected(AddressGateService);
-      },
-    };
     const ui = this.ui;
     const loading: CartLoading = new CartLoading({
       ui,
       apiService: api,
       refreshController: this.refreshController,
+      // The services the parts use are found as each asks: the cart stands from the main screen on.
       get account() {
-        return services.account;
+        return registry.find(AccountService);
       },
       linesGoing: (clearSelect) => {
         if (clearSelect) selection.clear();
@@ -95,7 +84,7 @@ export class CartController extends Controller implements CartScreen {
       {
         ui,
         get purchase() {
-          return services.purchase;
+          return registry.find(PurchaseService);
         },
         priceStep: () => prices.priceStep(),
       },
@@ -107,7 +96,7 @@ export class CartController extends Controller implements CartScreen {
         ui,
         apiService: api,
         get account() {
-          return services.account;
+          return registry.find(AccountService);
         },
         quantityChanged: (line) => (selection.checkout.has(line.cartId) ? prices.calculated(false) : selection.selectItem(line.cartId)),
         linesLeft: (cartIds) => selection.forgetLines(cartIds),
@@ -120,7 +109,7 @@ export class CartController extends Controller implements CartScreen {
         ui,
         apiService: api,
         get addressGate() {
-          return services.addressGate;
+          return registry.findExpected(AddressGateService);
         },
       },
       selection,
