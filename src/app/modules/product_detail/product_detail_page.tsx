@@ -6,7 +6,6 @@ import { AfterFirstPaint } from '@/toolkit/view/after_first_paint';
 import { TabOrderInsert } from '@/toolkit/view/tab_order';
 import { units } from '@/toolkit/units';
 import { SearchLogSourcePage } from '@/app/data/enum/search_log_source_page';
-import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
 import { ControllerKeys } from '@/app/routes/controller_keys';
 import type { MainScreen } from '@/app/routes/keyed_screens';
 import { Routes } from '@/app/routes/app_routes';
@@ -71,10 +70,9 @@ const ProductDetailBody = observer(function ProductDetailBody({ detailTag }: { d
   const feeds = controller.feeds;
   const activity = controller.skuEntity?.goodsBases.commonIsXian ?? 0;
   const buyBar = useRef<HTMLDivElement>(null);
-  const isLargeScreen = () => registry.maybeFind(LargeScreenService)?.isLargeScreen ?? false;
 
   const onShare = () => {
-    if (isLargeScreen()) void controller.showProductShareDialog();
+    if (controller.isLargeScreen) void controller.showProductShareDialog();
     else if (controller.skuEntity?.shareUrl) void ShareUtils.shareUrl(ui, controller.skuEntity.shareUrl).catch((e: unknown) => log.info(`not shared: ${describeError(e)}`));
   };
   const onMenu = async (entry: TriangleModel) => {
@@ -82,7 +80,7 @@ const ProductDetailBody = observer(function ProductDetailBody({ detailTag }: { d
       popToHome(ui, () => registry.maybeFind(ControllerKeys.main));
       return;
     }
-    if (isLargeScreen()) {
+    if (controller.isLargeScreen) {
       void controller.showProductShareDialog();
       return;
     }

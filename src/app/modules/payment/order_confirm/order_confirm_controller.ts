@@ -103,7 +103,7 @@ export class OrderConfirmController extends Controller {
     const quantitiesHost = host({ ui, clearOrderCache, dropVoucher: () => this.coupons.dropVoucher() }, { isSubmitting, noAddress: () => this.address.noAddress });
     this.quantities = new OrderQuantities(quantitiesHost, args, prices);
     this.phone = new PromotionPhone(api);
-    // Found as each part asks: the services a page's part uses may come after the page.
+    // Found when a part asks for them, not as the page opens.
     const account = () => registry.find(AccountService);
     this.member = new MemberCode(ui, args.isExclusiveMember, host({}, { exclusiveMember: () => registry.find(ExclusiveMemberService), account }));
     this.email = new OrderEmail(ui, api, args.isExclusiveMember);
