@@ -2,8 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
-import { FAMILY_PAIRS, SHARED_FAMILIES, controllerKeyFamily } from './tovira_rules.mjs';
-import { ControllerKeys } from '../../src/app/routes/controller_keys';
+import { FAMILY_PAIRS, REGISTRY_FINDERS, SHARED_FAMILIES } from './tovira_rules.mjs';
 import { ruleProbe, type ProbeCase } from './rule_probe';
 
 const root = process.cwd();
@@ -20,15 +19,33 @@ const cases: ProbeCase[] = [
   ['the route table importing any family', 'src/app/modules/pages/app_pages.ts', `import { g } from '@/app/modules/guide/g';\nexport const l = () => import('@/app/modules/account/login/l');`, 0],
   ['pairs the table names', 'src/app/modules/payment/p.ts', `import { C } from '@/app/modules/cart/c';\nimport { A } from '@/app/modules/me/address/a';`, 0],
   ['a file outside the screens', 'src/app/service/s.ts', `import { H } from '@/app/modules/home/h';`, 0],
-  ['a part taking another screen\'s controller by its key', 'src/app/modules/coupon/coupon_cart/c.ts', `import { registry } from '@/toolkit/registry';\nexport const s = () => registry.maybeFind(ControllerKeys.cart)?.selection;\nexport const m = () => registry.find(ControllerKeys.main);`, 2],
-  ['a part taking another screen\'s controller by its class', 'src/app/modules/coupon/c.ts', `import type { CartController } from '@/app/modules/cart/cart_controller';\nexport const c = () => registry.isRegistered(CartController);`, 1],
-  ['its own family\'s and the shared goods controllers, and services', 'src/app/modules/home/p.ts', `import { GoodsController } from '@/app/modules/goods/goods_controller';\nimport { HomeController } from './home_controller';\nimport { AccountService } from '@/app/service/account/account_service';\nexport const l = () => [registry.find(ControllerKeys.homeTabs), registry.find(HomeController), registry.find(GoodsController), registry.find(AccountService)];`, 0],
-  ['a controller taking the main screen', 'src/app/modules/me/order/o_controller.ts', `export const m = () => registry.maybeFind(ControllerKeys.main);`, 0],
-  ['a view taking the main screen', 'src/app/modules/home/v.tsx', `export const m = () => registry.maybeFind(ControllerKeys.main);`, 0],
-  ['the route table taking the cart', 'src/app/modules/pages/o.ts', `export const c = () => registry.maybeFind(ControllerKeys.cart);`, 0],
+];
+
+/**
+ * A part's reach into the registry, each way it can be written: every one is reported once, the
+ * service or controller it would find making no difference.
+ */
+const PART = 'src/app/modules/coupon/coupon_cart/c.ts';
+const REGISTRY = `import { registry } from '@/toolkit/registry';\n`;
+const reaches: ProbeCase[] = [
+  ['the registry by its own name', PART, `${REGISTRY}export const s = () => registry.maybeFind(ControllerKeys.cart)?.selection;`, 1],
+  ['an alias of the registry, and an import under another name', PART, `${REGISTRY}import { registry as services } from '@/toolkit/registry';\nconst r = registry;\nexport const a = () => r.find(AccountService);\nexport const b = () => services.isRegistered(AddressService);`, 2],
+  ['a lookup destructured', PART, `${REGISTRY}const { find } = registry;\nexport const a = () => find(AccountService);`, 1],
+  ['namespaced registry and keys', PART, `import * as toolkit from '@/toolkit/registry';\nimport * as keys from '@/app/routes/controller_keys';\nexport const m = () => toolkit.registry.findExpected(keys.ControllerKeys.main);`, 1],
+  ['a member named in brackets', PART, `${REGISTRY}export const a = () => registry['find'](AccountService);\nconst lookup = 'maybeFind';\nexport const b = () => registry[lookup](PurchaseService);`, 2],
+  ['a key made on the spot', PART, `import { registry, serviceKey } from '@/toolkit/registry';\nexport const c = () => registry.maybeFind(serviceKey<{ selection: unknown }>('CartController'));`, 1],
+  ['useController in a .ts hook', 'src/app/modules/coupon/use_cart.ts', `import { useController } from '@/toolkit/view/navigator_view';\nexport function useCart() { return useController(ControllerKeys.cart); }`, 1],
+  ['useController in a .tsx helper, not in its component', 'src/app/modules/coupon/c.tsx', `import { observer } from 'mobx-react-lite';\nimport { useController as take } from '@/toolkit/view/navigator_view';\nexport function selectionOf() { return take(ControllerKeys.cart).selection; }\nexport const C = observer(function C() { return <b>{take(ControllerKeys.cart).count}</b>; });`, 1],
+  ['the registry handed on whole', PART, `${REGISTRY}export const s = () => open(registry);`, 1],
+  ["a page's controller", 'src/app/modules/me/order/o_controller.ts', `${REGISTRY}export class OController { a = registry.find(AccountService); m = () => registry.maybeFind(ControllerKeys.main); }`, 0],
+  ['a binding', 'src/app/modules/cart/cart_binding.ts', `${REGISTRY}export const b = { dependencies() { registry.lazyPut(CartController, () => new CartController(registry.find(ApiService))); } };`, 0],
+  ["a view's components and hooks", 'src/app/modules/home/v.tsx', `${REGISTRY}import { useController } from '@/toolkit/view/navigator_view';\nexport const V = observer(function V() { const c = useController(HomeController); return <b onClick={() => registry.maybeFind(ControllerKeys.main)?.showTab(1)}>{c.title}</b>; });\nexport function Row() { return <i>{registry.maybeFind(LargeScreenService)?.isLargeScreen}</i>; }\nexport function useHome() { return useController(HomeController); }`, 0],
+  ['the route table', 'src/app/modules/pages/o.ts', `${REGISTRY}export const c = () => registry.maybeFind(ControllerKeys.cart);`, 0],
+  ['a part handed what it uses, and members that only share a name', PART, `export class P { constructor(private readonly host: { registry: { find(): number } }, private readonly account: AccountService) {} find() { return this.host.registry.find() + this.account.find(); } }`, 0],
 ];
 
 const probe = ruleProbe('screen-families', cases);
+const reachProbe = ruleProbe('screen-families', reaches);
 
 describe('screen-families', () => {
   it('refuses an import into a family the table does not name and accepts the ones it names', () => {
@@ -40,18 +57,13 @@ describe('screen-families', () => {
     expect(problem.message).toBe(
       'the cart screens must not import the home family ("@/app/modules/home/home_controller"): move what both use to the shared widgets (src/app/widget/) or a service, or name the pair in the screen-family table with its reason',
     );
-    expect(probe.problems(11)[0].message).toBe(
-      "a part of the coupon screens must not take the cart family's controller from the registry (ControllerKeys.cart): have its host or its constructor hand it what it uses",
-    );
   });
 
-  it("finds each controller key's family by the class that declares the key's registry name", () => {
-    expect(Object.keys(ControllerKeys).map((key) => [key, controllerKeyFamily(key)])).toEqual([
-      ['main', 'main'],
-      ['home', 'home'],
-      ['homeTabs', 'home'],
-      ['cart', 'cart'],
-    ]);
+  it('reports a part\'s lookup in the registry however it is written, and none of a controller, a binding, a view or the route table', () => {
+    expect(reachProbe.found()).toEqual(reachProbe.expected);
+    expect(reachProbe.problems(2)[0].message).toBe(
+      'a part of the coupon screens must not find what it uses in the registry (`{ find } = registry`): the controller that composes it hands it over, through its host or its constructor',
+    );
   });
 });
 
@@ -80,5 +92,10 @@ describe('the family table', () => {
     const stale = FAMILY_PAIRS.filter(([a, b]) => b !== '*' && !used.has(`${a} ${b}`));
     expect(stale).toEqual([]);
     expect(FAMILY_PAIRS.filter(([, , reason]) => !reason.trim())).toEqual([]);
+  });
+
+  it('names only modules that exist as the ones that find in the registry, each with a reason', () => {
+    const paths = screenSources().map((file) => relative(root, file));
+    expect(REGISTRY_FINDERS.filter(([pattern, reason]) => !paths.some((path) => pattern.test(path)) || !reason.trim()).map(([pattern]) => String(pattern))).toEqual([]);
   });
 });

@@ -8,8 +8,8 @@
 //
 // screen-families: a family of screens (`src/app/modules/<family>/`) uses another only where the
 // table below names the pair with its reason; what two families share lives in the shared widgets or
-// a service. A part of a screen (neither controller, view nor binding) takes no other screen's
-// controller from the registry, by its key or its class: its host or its constructor hands it that.
+// a service. A part of a screen (neither controller, view nor binding) finds nothing in the registry,
+// however the lookup is written: the controller that composes it hands it what it uses.
 //
 // logical-sides: inline styles name the start and end of a line (marginInlineStart, insetInlineEnd),
 // never its left and right, which a right-to-left page does not mirror.
@@ -17,8 +17,6 @@
 // screen-overlays: a screen reaches navigation, toasts, dialogs, sheets and the loading overlay only
 // through its own page (a controller's `ui`, a view's `usePageUi()`), which ignores what a page that
 // has gone asks for; the app-wide ones would act for it after it left.
-
-import { readdirSync, readFileSync } from 'node:fs';
 
 const TRANSLATE = new Set(['tr', 'trDynamic']);
 
@@ -88,7 +86,6 @@ const LAYERS = [
 ];
 /** Test helpers may use any layer. */
 const UNLAYERED = ['src/test/'];
-const CONTROLLER_KEYS = 'src/app/routes/controller_keys';
 
 function layerOf(path) {
   if (UNLAYERED.some((p) => path.startsWith(p))) return -1;
@@ -175,75 +172,166 @@ export const FAMILY_PAIRS = [
 const familyOf = (path) => (path.startsWith(FAMILIES) && path.indexOf('/', FAMILIES.length) > 0 ? path.slice(FAMILIES.length, path.indexOf('/', FAMILIES.length)) : null);
 const familyMayUse = (from, to) => from === to || SHARED_FAMILIES.has(to) || FAMILY_PAIRS.some(([a, b]) => a === from && (b === '*' || b === to));
 
-const REGISTRY_LOOKUPS = new Set(['find', 'maybeFind', 'findExpected', 'isRegistered', 'isCreated']);
+/**
+ * The modules of a screen family that find in the registry what they use, by their path below the
+ * checkout, each with its reason. Every other module of a family is a part of a screen, handed what
+ * it uses by the controller that composes it (through its host or its constructor): a lookup of its
+ * own is a reach its host does not show, and makes its tests build the whole app. In a `.tsx` module
+ * the components and their hooks are views, which find their page's controller (`useController`); its
+ * other functions and what runs as it loads are parts. A `.ts` module holds no view: its hooks are parts.
+ */
+export const REGISTRY_FINDERS = [
+  [/_controller\.ts$/, "a page's controller finds the services and screens its parts use, and hands them on"],
+  [/_binding\.ts$/, "a binding registers its page's controllers and wires one screen to another"],
+  [/^src\/app\/modules\/pages\//, 'the route table and the page-route observer act for the whole app, with no page of their own'],
+  [/^src\/app\/modules\/guide\/guide_steps\.ts$/, "the guide's controller is in the first screen's chunk, which holds no service: its steps that use them are a chunk of their own, loaded after the first frame, and find them there"],
+  [/^src\/app\/modules\/product_detail\/sku_sheet_opener\.tsx$/, 'a SKU sheet opened from a card stands on a product controller of its own, which the opener registers and closes as a binding does'],
+  [/^src\/app\/modules\/payment\/widget\/card_sheet\.tsx$/, "the card sheet acts for the app: the payment ports open it over whatever page is on top, and it ends with the app's session"],
+];
+/** Where the registry and the view hook `useController` come from, and their exported names. */
+const REACHES = { registry: ['src/toolkit/registry', 'registry'], hook: ['src/toolkit/view/navigator_view', 'useController'] };
+/** What a component is handed to: its function is a view's, whatever its name. */
+const COMPONENT_WRAPPERS = new Set(['observer', 'memo', 'forwardRef']);
 
-/** The checkout's screen sources (no tests), below `src/app/modules/`, as paths below the checkout. */
-function screenSources(folder = FAMILIES) {
-  return readdirSync(new URL(`../../${folder}`, import.meta.url), { withFileTypes: true }).flatMap((e) => {
-    const path = `${folder}${e.name}`;
-    if (e.isDirectory()) return screenSources(`${path}/`);
-    return /\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name) ? [path] : [];
-  });
+const findsInRegistry = (path) => REGISTRY_FINDERS.some(([pattern]) => pattern.test(path));
+
+/** The expression under casts, non-null assertions, optional chains and parentheses. */
+function unwrapped(node) {
+  while (node && /^(TSAsExpression|TSSatisfiesExpression|TSNonNullExpression|ChainExpression|ParenthesizedExpression)$/.test(node.type)) node = node.expression;
+  return node;
 }
 
-let controllerKeyFamilies;
-/**
- * The family of each screen controller the registry hands out by key (`ControllerKeys.cart`: the
- * cart). The key table beside this plugin names each key's registry name (its type is a narrow
- * interface that names no screen); the family is the one whose class declares that `serviceName`.
- */
-export function controllerKeyFamily(key) {
-  if (!controllerKeyFamilies) {
-    const text = readFileSync(new URL(`../../${CONTROLLER_KEYS}.ts`, import.meta.url), 'utf8');
-    const familyOfName = new Map();
-    for (const path of screenSources()) {
-      const source = readFileSync(new URL(`../../${path}`, import.meta.url), 'utf8');
-      for (const [, name] of source.matchAll(/static readonly serviceName = '(\w+)'/g)) familyOfName.set(name, familyOf(path));
-    }
-    controllerKeyFamilies = new Map([...text.matchAll(/(\w+): serviceKey<\w+>\('(\w+)'\)/g)].map(([, key, name]) => [key, familyOfName.get(name)]));
+/** A member's name, written `a.name`, `a['name']` or `` a[`name`] ``; null for one computed at run time. */
+function memberName(node) {
+  if (!node.computed) return node.property.type === 'Identifier' ? node.property.name : null;
+  if (node.property.type === 'Literal') return String(node.property.value);
+  if (node.property.type === 'TemplateLiteral' && node.property.expressions.length === 0) return node.property.quasis[0].value.cooked;
+  return null;
+}
+
+/** Whether `node` runs in a view: a component (named as one, or handed to `observer`, `memo`, `forwardRef`) or a hook. */
+function inView(node) {
+  for (let p = node.parent; p; p = p.parent) {
+    if (!isFunction(p)) continue;
+    if (isComponentName(nameOf(p)) || /^use[A-Z0-9]/.test(nameOf(p))) return true;
+    const call = p.parent;
+    if (call?.type !== 'CallExpression' || !call.arguments.includes(p)) continue;
+    const callee = call.callee;
+    if (COMPONENT_WRAPPERS.has(callee.type === 'Identifier' ? callee.name : callee.type === 'MemberExpression' ? memberName(callee) : '')) return true;
   }
-  return controllerKeyFamilies.get(key);
+  return false;
+}
+
+/** A name that is no reference to a value: a declared name, an import's or export's, a key, a member's name, a type's. */
+function declaresOrNames(node) {
+  const p = node.parent;
+  if (!p) return true;
+  if (/^(ImportSpecifier|ImportNamespaceSpecifier|ImportDefaultSpecifier|ExportSpecifier)$/.test(p.type)) return true;
+  if (p.type === 'MemberExpression') return p.property === node && !p.computed;
+  if (p.type === 'Property') return p.key === node && !p.computed && !(p.shorthand && p.parent?.type === 'ObjectExpression');
+  if (p.type === 'MethodDefinition' || p.type === 'PropertyDefinition') return p.key === node && !p.computed;
+  if (p.type === 'VariableDeclarator') return p.id === node;
+  return p.type.startsWith('TS') && !/^(TSAsExpression|TSSatisfiesExpression|TSNonNullExpression)$/.test(p.type);
 }
 
 /**
- * A part of a screen (a file beside its controllers, views and bindings) gets what it uses through its
- * host or its constructor: what it took from the registry by another screen's controller would be a
- * reach its host interface does not show. Bindings wire screens together; the route table may take any.
+ * Visitors that report every reach of a part into the registry, however it is written: the registry
+ * or `useController` by another name (an import's alias, a variable, a namespace import), a member in
+ * brackets, a destructured lookup, the registry handed on whole. What it would find does not matter
+ * (a service, a controller by its class or its key, a key made on the spot with `serviceKey`).
  */
-const isScreenPart = (path, family) =>
-  path.endsWith('.ts') && !/_(controller|binding)\.ts$/.test(path) && !FAMILY_PAIRS.some(([a, b]) => a === family && b === '*');
+function registryReaches(context, file, family) {
+  const tsx = file.path.endsWith('.tsx');
+  /** Local names of the registry and of `useController`, and of the namespaces that hold them. */
+  const names = { registry: new Set(['registry']), hook: new Set(['useController']) };
+  const spaces = { registry: new Set(), hook: new Set() };
+  const references = [];
+  const declarators = [];
+  const kindOf = (node) => {
+    node = unwrapped(node);
+    for (const kind of ['registry', 'hook']) {
+      if (node?.type === 'Identifier' && names[kind].has(node.name)) return kind;
+      const object = node?.type === 'MemberExpression' ? unwrapped(node.object) : null;
+      if (object?.type === 'Identifier' && spaces[kind].has(object.name) && memberName(node) === REACHES[kind][1]) return kind;
+    }
+    return null;
+  };
+  const spaceOf = (node) => {
+    node = unwrapped(node);
+    return node?.type === 'Identifier' ? ['registry', 'hook'].find((kind) => spaces[kind].has(node.name)) : undefined;
+  };
+  /** What reaches, to report: the call of a member or of the hook, else the member or the reference. */
+  const reachOf = (node) => {
+    let top = node;
+    for (let p = top.parent; p; p = top.parent) {
+      if (p.type === 'MemberExpression' && p.object === top) top = p;
+      else if (/^(TSAsExpression|TSNonNullExpression|ChainExpression|ParenthesizedExpression)$/.test(p.type)) top = p;
+      else break;
+    }
+    return top.parent?.type === 'CallExpression' && top.parent.callee === top ? top.parent : top;
+  };
+  return {
+    ImportDeclaration(node) {
+      const target = typeof node.source.value === 'string' ? targetOf(node.source.value, file.path) : null;
+      for (const kind of ['registry', 'hook']) {
+        if (target !== REACHES[kind][0]) continue;
+        for (const spec of node.specifiers) {
+          if (spec.type === 'ImportNamespaceSpecifier') spaces[kind].add(spec.local.name);
+          else if (spec.type === 'ImportSpecifier' && (spec.imported.name ?? spec.imported.value) === REACHES[kind][1]) names[kind].add(spec.local.name);
+        }
+      }
+    },
+    VariableDeclarator: (node) => declarators.push(node),
+    Identifier(node) {
+      if (!declaresOrNames(node)) references.push(node);
+    },
+    'Program:exit'() {
+      // Aliases (`const r = registry`, `const t = toolkit`), until no new one turns up.
+      const aliases = new Set();
+      for (let grew = true; grew; ) {
+        grew = false;
+        for (const d of declarators) {
+          if (d.id.type !== 'Identifier' || !d.init || aliases.has(d)) continue;
+          const kind = kindOf(d.init);
+          const space = spaceOf(d.init);
+          if (kind) names[kind].add(d.id.name);
+          else if (space) spaces[space].add(d.id.name);
+          else continue;
+          aliases.add(d);
+          grew = true;
+        }
+      }
+      const reported = new Set();
+      for (const id of references) {
+        const space = spaceOf(id);
+        const node = space ? id.parent : id;
+        if (space ? !(node.type === 'MemberExpression' && node.object === id && kindOf(node)) : !kindOf(id)) continue;
+        // An alias is reported where it is used, not where it is made.
+        let outer = node;
+        while (/^(TSAsExpression|TSSatisfiesExpression|TSNonNullExpression|ParenthesizedExpression)$/.test(outer.parent?.type ?? '')) outer = outer.parent;
+        if (outer.parent?.type === 'VariableDeclarator' && aliases.has(outer.parent)) continue;
+        const destructured = outer.parent?.type === 'VariableDeclarator' && outer.parent.init === outer;
+        const reach = destructured ? outer.parent : reachOf(node);
+        if (reported.has(reach) || (tsx && inView(reach))) continue;
+        reported.add(reach);
+        context.report({
+          node: reach,
+          message: `a part of the ${family} screens must not find what it uses in the registry (\`${context.sourceCode.getText(reach)}\`): the controller that composes it hands it over, through its host or its constructor`,
+        });
+      }
+    },
+  };
+}
 
 const screenFamilies = {
   meta: {
     type: 'problem',
-    docs: { description: 'A screen family imports another only where the family table names the pair, and its parts take no other screen\'s controller from the registry' },
+    docs: { description: 'A screen family imports another only where the family table names the pair, and its parts find nothing in the registry' },
   },
   create(context) {
     const file = splitFilename(context.filename);
     const from = file ? familyOf(file.path) : null;
     if (!from) return {};
-    /** Each imported name's module below the checkout. */
-    const importedFrom = new Map();
-    const otherScreen = (family) => family && family !== from && !SHARED_FAMILIES.has(family);
-    const lookup = (node) => {
-      const callee = node.callee;
-      if (callee.type !== 'MemberExpression' || callee.object.type !== 'Identifier' || callee.object.name !== 'registry' || !REGISTRY_LOOKUPS.has(callee.property.name)) return;
-      const [key] = node.arguments;
-      let family = null;
-      let named = '';
-      if (key?.type === 'MemberExpression' && key.object.type === 'Identifier' && key.object.name === 'ControllerKeys' && key.property.type === 'Identifier') {
-        family = controllerKeyFamily(key.property.name);
-        named = `ControllerKeys.${key.property.name}`;
-      } else if (key?.type === 'Identifier' && importedFrom.has(key.name)) {
-        family = familyOf(`${importedFrom.get(key.name)}/`);
-        named = key.name;
-      }
-      if (!otherScreen(family)) return;
-      context.report({
-        node,
-        message: `a part of the ${from} screens must not take the ${family} family's controller from the registry (${named}): have its host or its constructor hand it what it uses`,
-      });
-    };
     const check = (node, source) => {
       if (source?.type !== 'Literal' || typeof source.value !== 'string') return;
       const target = targetOf(source.value, file.path);
@@ -255,15 +343,17 @@ const screenFamilies = {
       });
     };
     const references = moduleReferences(check);
-    if (!isScreenPart(file.path, from)) return references;
+    if (findsInRegistry(file.path)) return references;
+    const reaches = registryReaches(context, file, from);
     return {
       ...references,
       ImportDeclaration: (node) => {
         references.ImportDeclaration(node);
-        const target = node.source?.type === 'Literal' && typeof node.source.value === 'string' ? targetOf(node.source.value, file.path) : null;
-        if (target !== null) for (const spec of node.specifiers) importedFrom.set(spec.local.name, target);
+        reaches.ImportDeclaration(node);
       },
-      CallExpression: lookup,
+      VariableDeclarator: reaches.VariableDeclarator,
+      Identifier: reaches.Identifier,
+      'Program:exit': reaches['Program:exit'],
     };
   },
 };

@@ -189,7 +189,7 @@ export async function startApp(): Promise<void> {
   // The main screen's code comes first when idle (the guide's countdown opens it); a failure waits for the push.
   whenIdle(() => void nav.load(Routes.main).catch(() => {}).finally(mainScreenLoaded));
   // A payment whose provider window was open when the tab reloaded: its outcome is looked up.
-  if (hasPendingPayment()) afterFirstScreen(() => void import('@/app/modules/payment/resume_waiting_payment').then((m) => m.resumeWaitingPayment(appUi)).catch((e: unknown) => log.error('the waiting payment was not looked up', e)));
+  if (hasPendingPayment()) afterFirstScreen(() => void import('@/app/modules/payment/resume_waiting_payment').then((m) => m.resumeWaitingPayment(appUi, { api: registry.find(ApiService), account: registry.maybeFind(AccountService) })).catch((e: unknown) => log.error('the waiting payment was not looked up', e)));
   afterFirstScreen(() => registry.find(AnalyticsService).startBackend());
   afterFirstScreen(() => registerServiceWorker(loadedFiles));
   // Dialogs and sheets: their code and the focus trap they hold the keyboard with; the focus moves of pages.

@@ -1,9 +1,8 @@
 import { logger } from '@/toolkit/log';
-import { registry } from '@/toolkit/registry';
 import { describeError } from '@/toolkit/log_utils';
 import { CheckoutParamExtension } from '@/app/core/extensions/checkout_extension';
 import { ErrorExtension } from '@/app/core/extensions/error_extension';
-import { AddressGateService } from '@/app/service/account/address_gate_service';
+import type { AddressGateService } from '@/app/service/account/address_gate_service';
 import { Routes } from '@/app/routes/app_routes';
 import type { CalculateEntity } from '@/generated/json/app/data/repository/cart/calculate_entity.g';
 import type { ShippingMethodEntity } from '@/generated/json/app/data/repository/cart/shipping_method_entity.g';
@@ -22,9 +21,15 @@ export interface CheckedOutPrices {
 }
 
 /** What leaves the cart: a link to chosen lines, and the checkout selection for the order confirmation. */
+/** The cart's page, with the check that the shopper has an address before the order confirmation opens. */
+export interface CartCheckoutHost extends CartPage {
+  /** None when it is not registered, a fault that is logged where it is found: the confirmation then opens at once. */
+  readonly addressGate: Pick<AddressGateService, 'checkAddress'> | undefined;
+}
+
 export class CartCheckout {
   constructor(
-    private readonly cart: CartPage,
+    private readonly cart: CartCheckoutHost,
     private readonly selection: Pick<PricedSelection, 'selectCartItems' | 'checkoutGoodsList'>,
     private readonly prices: CheckedOutPrices,
   ) {}
@@ -52,7 +57,7 @@ export class CartCheckout {
   async checkout(onCheckoutTap?: () => void): Promise<void> {
     if (this.selection.selectCartItems.length === 0) return;
     onCheckoutTap?.();
-    const gate = registry.findExpected(AddressGateService);
+    const gate = this.cart.addressGate;
     const open = () => void this.openOrderConfirm();
     if (gate) await gate.checkAddress(this.cart.ui, false, open);
     else open();

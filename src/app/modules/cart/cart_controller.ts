@@ -5,7 +5,9 @@ import { followScopes } from '@/toolkit/async/scoped';
 import { ApiService } from '@/app/data/api/api_service';
 import { AnnouncementSourcePage } from '@/app/data/enum/announcement_source_page';
 import { ListIndicator } from '@/app/core/list/list_indicator';
-import { sessionScope } from '@/app/service/account/account_service';
+import { AccountService, sessionScope } from '@/app/service/account/account_service';
+import { AddressGateService } from '@/app/service/account/address_gate_service';
+import { PurchaseService } from '@/app/service/purchase/purchase_service';
 import { AnnouncementHost } from '@/app/service/announcement/announcement_host';
 import type { CartScreen } from '@/app/routes/keyed_screens';
 import { CartCheckout } from './cart_checkout';
@@ -57,6 +59,10 @@ export class CartController extends Controller implements CartScreen {
       ui,
       apiService: api,
       refreshController: this.refreshController,
+      // The services the parts use are found as each asks: the cart stands from the main screen on.
+      get account() {
+        return registry.find(AccountService);
+      },
       linesGoing: (clearSelect) => {
         if (clearSelect) selection.clear();
         prices.forgetPrices();
@@ -74,19 +80,41 @@ export class CartController extends Controller implements CartScreen {
       refreshShippingMethod: () => void prices.refreshShippingMethod(),
       sessionEnded: () => feeds.forget(),
     });
-    const selection: CartSelection = new CartSelection({ ui, priceStep: () => prices.priceStep() }, loading);
+    const selection: CartSelection = new CartSelection(
+      {
+        ui,
+        get purchase() {
+          return registry.find(PurchaseService);
+        },
+        priceStep: () => prices.priceStep(),
+      },
+      loading,
+    );
     const prices: CartPrices = new CartPrices(this, loading, selection);
     const editing: CartEditing = new CartEditing(
       {
         ui,
         apiService: api,
+        get account() {
+          return registry.find(AccountService);
+        },
         quantityChanged: (line) => (selection.checkout.has(line.cartId) ? prices.calculated(false) : selection.selectItem(line.cartId)),
         linesLeft: (cartIds) => selection.forgetLines(cartIds),
       },
       loading,
     );
     const feeds: CartFeeds = new CartFeeds(this);
-    this.handOff = new CartCheckout(this, selection, prices);
+    this.handOff = new CartCheckout(
+      {
+        ui,
+        apiService: api,
+        get addressGate() {
+          return registry.findExpected(AddressGateService);
+        },
+      },
+      selection,
+      prices,
+    );
     this.rows = {
       get calculateEntity() {
         return prices.calculateEntity;

@@ -1,9 +1,8 @@
 import { action, makeObservable } from 'mobx';
 import { logger } from '@/toolkit/log';
-import { registry } from '@/toolkit/registry';
 import { KeyedSingleFlight } from '@/toolkit/async/single_flight';
 import { ErrorExtension } from '@/app/core/extensions/error_extension';
-import { AccountService } from '@/app/service/account/account_service';
+import type { AccountService } from '@/app/service/account/account_service';
 import { describeError } from '@/toolkit/log_utils';
 import { tr } from '@/app/translations/tr';
 import { JsonTypes } from '@/generated/json/base/json_convert_runtime';
@@ -21,6 +20,8 @@ export interface CartEditingHost extends CartPage {
   quantityChanged(line: CartGoodsBaseList): Promise<void>;
   /** Lines left the cart: they leave both selections. */
   linesLeft(cartIds: readonly number[]): void;
+  /** Told of a change of lines, for what shows the cart's count and the coupon pages' carts. */
+  readonly account: Pick<AccountService, 'notifyCartGoodsNumUpdate' | 'notifyCartUpdate'>;
 }
 
 /** Changes of the cart's lines: quantities, removal, moving to the favourites, and the rows' swipe state. */
@@ -66,7 +67,7 @@ export class CartEditing implements CartRowEditing {
       const line = this.lines.allGoodsList.findLast((l) => l.goodsId === goodsId);
       if (!line) return;
       await this.cart.quantityChanged(line);
-      registry.find(AccountService).notifyCartGoodsNumUpdate();
+      this.cart.account.notifyCartGoodsNumUpdate();
     } finally {
       this.cart.ui.loading.dismiss();
     }
@@ -115,7 +116,7 @@ export class CartEditing implements CartRowEditing {
       await this.lines.changeLines(() => api.tryParseResult(JsonTypes.dynamic, api.batchDeleteGoods([...cartIds])));
       this.cart.ui.toast(tr('cart_remove_success'));
       this.cart.linesLeft(cartIds);
-      registry.find(AccountService).notifyCartUpdate();
+      this.cart.account.notifyCartUpdate();
       return true;
     } catch (e) {
       log.info(`lines not removed: ${describeError(e)}`);
@@ -136,7 +137,7 @@ export class CartEditing implements CartRowEditing {
       if (commonIds.length === 0) return false;
       await this.lines.changeLines(() => api.tryParseResult(JsonTypes.dynamic, api.insertFavoriteGoods(commonIds, false, { cartIds: [...cartIds] })));
       this.cart.linesLeft(cartIds);
-      registry.find(AccountService).notifyCartUpdate();
+      this.cart.account.notifyCartUpdate();
       return true;
     } catch (e) {
       log.info(`lines not moved to the favourites: ${describeError(e)}`);

@@ -1,12 +1,11 @@
 import { action, computed, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
 import { logger } from '@/toolkit/log';
-import { registry } from '@/toolkit/registry';
 import { LatestRequest } from '@/toolkit/async/latest_request';
 import { describeError } from '@/toolkit/log_utils';
 import type { ScreenUi } from '@/toolkit/screen_ui';
 import type { ApiService } from '@/app/data/api/api_service';
 import type { ListIndicator } from '@/app/core/list/list_indicator';
-import { AccountService, RefreshTrigger, sessionScope, type RefreshEvent, type RefreshSubscription } from '@/app/service/account/account_service';
+import { RefreshTrigger, sessionScope, type AccountService, type RefreshEvent, type RefreshSubscription } from '@/app/service/account/account_service';
 import { tr } from '@/app/translations/tr';
 import { CartEntity, type CartGoodsBaseList } from '@/generated/json/app/data/repository/cart/cart_entity.g';
 import type { CartItemListGoodsDetailsList } from '@/generated/json/app/data/repository/cart/cart_item_entity.g';
@@ -37,6 +36,8 @@ export interface CartLines {
 export interface CartLoadingHost extends CartPage {
   /** The pull of the cart's list. */
   readonly refreshController: ListIndicator;
+  /** Tells of the changes of session, market and cart that reload the lines. */
+  readonly account: Pick<AccountService, 'listenRefresh'>;
   /** The lines are going: their price goes with them, and with `clearSelect` the selections and purchase limits too. */
   linesGoing(clearSelect: boolean): void;
   /** New lines arrived: the selections keep only ids of lines in the cart. */
@@ -148,7 +149,7 @@ export class CartLoading implements CartLines {
   }
 
   listenRefreshEvents(): void {
-    this.refreshSubscription = registry.find(AccountService).listenRefresh((event) => void this.onRefreshEvent(event));
+    this.refreshSubscription = this.host.account.listenRefresh((event) => void this.onRefreshEvent(event));
   }
 
   private async onRefreshEvent(event: RefreshEvent): Promise<void> {

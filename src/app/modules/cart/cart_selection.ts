@@ -4,12 +4,14 @@ import type { CartEntity, CartGoodsBaseList } from '@/generated/json/app/data/re
 import { CartDialogs } from './cart_dialogs';
 import type { CartLines } from './cart_loading';
 import { LineSelection, PurchaseLimits, type SelectionStep } from './line_selection';
-import { checkPurchaseLimits, type OverlayTrack } from './purchase_limit_step';
+import { checkPurchaseLimits, type LimitCheck, type OverlayTrack } from './purchase_limit_step';
 
 /** What the cart's selections ask of the cart. */
 export interface CartSelectionHost {
   /** The cart's page: its overlay, dialogs and notices. */
   readonly ui: ScreenUi;
+  /** Asks the purchase limits of lines joining the checkout selection. */
+  readonly purchase: LimitCheck;
   /** Prices the checkout selection as it now is (none selected: no price). */
   priceStep(): Promise<void>;
 }
@@ -136,7 +138,7 @@ export class CartSelection {
     const overlay: OverlayTrack = { dismissedForDialog: false };
     try {
       await run({
-        check: (lines) => checkPurchaseLimits(ui, lines, overlay),
+        check: (lines) => checkPurchaseLimits(this.host.purchase, ui, lines, overlay),
         commit: (change) => this.commit(change, overlay),
       });
     } finally {

@@ -1,8 +1,10 @@
-import { registry } from '@/toolkit/registry';
-import { PurchaseService } from '@/app/service/purchase/purchase_service';
+import type { PurchaseService } from '@/app/service/purchase/purchase_service';
 import type { ScreenUi } from '@/toolkit/screen_ui';
 import { PurchaseLimitResult } from '@/app/widget/purchase_limit/purchase_limit_result';
 import type { CartGoodsBaseList } from '@/generated/json/app/data/repository/cart/cart_entity.g';
+
+/** What asks the shop for purchase limits, with their dialogs. */
+export type LimitCheck = Pick<PurchaseService, 'checkGoodsLimit'>;
 
 /** Whether the loading overlay was taken down for a purchase-limit dialog, so it must come back before pricing. */
 export interface OverlayTrack {
@@ -14,10 +16,10 @@ export interface OverlayTrack {
  * makes way for a dialog (and `overlay` says so). A goods the answer leaves out may go ahead. The
  * overlay and the dialogs are the checking screen's (`ui`).
  */
-export async function checkPurchaseLimits(ui: ScreenUi, lines: readonly CartGoodsBaseList[], overlay: OverlayTrack = { dismissedForDialog: false }): Promise<Map<number, PurchaseLimitResult>> {
+export async function checkPurchaseLimits(purchase: LimitCheck, ui: ScreenUi, lines: readonly CartGoodsBaseList[], overlay: OverlayTrack = { dismissedForDialog: false }): Promise<Map<number, PurchaseLimitResult>> {
   const ids = [...new Set(lines.map((line) => line.goodsId))];
   const answer = ids.length > 0
-    ? await registry.find(PurchaseService).checkGoodsLimit(
+    ? await purchase.checkGoodsLimit(
       ui,
       ids,
         () => {

@@ -29,7 +29,7 @@ beforeEach(async () => {
   search = pendingReplies(api, 'searchGoodsData');
   goods = GoodsController.register('home');
   indicator = new ListIndicator();
-  feed = new ForYouFeed(api, indicator);
+  feed = new ForYouFeed(api, indicator, () => goods);
 });
 
 const recommendCall = (i: number) => (api.queryRecommendGoods as unknown as ReturnType<typeof vi.fn>).mock.calls[i];

@@ -1,12 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
-import { registry } from '@/toolkit/registry';
 import { PagedList, type PageAnswer, type PageOutcome, type PageRequest } from '@/toolkit/async/paged_list';
 import type { ApiService } from '@/app/data/api/api_service';
 import type { PushTaobanParam } from '@/app/data/param/push_taoban_param';
 import { footerOnly, type ListIndicator } from '@/app/core/list/list_indicator';
 import { sessionScope } from '@/app/service/account/account_service';
 import { ProductListExtension } from '@/app/core/extensions/product_list_extension';
-import { GoodsController } from '@/app/modules/goods/goods_controller';
+import type { GoodsController } from '@/app/modules/goods/goods_controller';
 import { describeError } from '@/toolkit/log_utils';
 import type { GoodsItemEntity } from '@/generated/json/app/data/repository/home/goods_item_entity.g';
 import { GoodsModuleEntity } from '@/generated/json/app/data/repository/home/goods_module_entity.g';
@@ -37,17 +36,19 @@ export class ForYouFeed {
   startId: string | undefined = undefined;
   private readonly list: PagedList<GoodsItemEntity, string | PushTaobanParam>;
 
+  /** `feedGoods`: the "home" goods feed, none while it is not registered. */
   constructor(
     private readonly api: ApiService,
     private readonly indicator: ListIndicator,
+    private readonly feedGoods: () => Pick<GoodsController, 'goodsList' | 'update'> | undefined,
   ) {
     // The recommendations are the shopper's: the list clears as their session ends.
     this.list = new PagedList({ indicator: footerOnly(indicator), fetch: (request) => this.fetchPage(request), scope: sessionScope });
     makeObservable<ForYouFeed, 'beginQuery'>(this, { currentRecommendCode: observable, groupId: observable, beginQuery: action, queryAppIndexGoods: action });
   }
 
-  private get goods(): GoodsController | undefined {
-    return registry.maybeFind(GoodsController, HOME_FEED_TAG);
+  private get goods(): Pick<GoodsController, 'goodsList' | 'update'> | undefined {
+    return this.feedGoods();
   }
 
   /** The page number of the last search page loaded (0 before any, and in the recommendations). */

@@ -4,7 +4,6 @@ import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { installEnglish } from '@/test/english';
 import { SearchLogSourcePage } from '@/app/data/enum/search_log_source_page';
-import { SearchLogService } from '@/app/service/search_log/search_log_service';
 import { GoodsItemEntity } from '@/generated/json/app/data/repository/home/goods_item_entity.g';
 import { GoodsCard, labelPlacement } from './goods_card';
 import { GoodsCardActions } from './goods_card_actions';
@@ -112,8 +111,7 @@ describe('goods card', () => {
 
   it('goods whose ids cannot be resolved open no sheet', async () => {
     const home = { getGoodsId: vi.fn(async () => [undefined, undefined] as const), showSkuItemList: vi.fn() };
-    registry.put(PurchaseService, home as unknown as PurchaseService);
-    await GoodsCardActions.addToCart(appUi, card({ goodsId: 0, itemId: 5 }), {});
+    await GoodsCardActions.addToCart(appUi, { purchase: home, log: undefined }, card({ goodsId: 0, itemId: 5 }), {});
     expect(home.showSkuItemList).not.toHaveBeenCalled();
   });
 });
@@ -126,8 +124,7 @@ describe('search click reports of a card', () => {
     ['no running search', { keyword: 'phone', sourcePage: SearchLogSourcePage.search }, false, 0],
   ])('with %s: %i reports', (_, origin, session, reports) => {
     const log = { hasSession: session, reportProductClick: vi.fn(async () => {}) };
-    registry.put(SearchLogService, log as unknown as SearchLogService);
-    GoodsCardActions.reportProductClick(origin);
+    GoodsCardActions.reportProductClick(log, origin);
     expect(log.reportProductClick).toHaveBeenCalledTimes(reports);
   });
 });

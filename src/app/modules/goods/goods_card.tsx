@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
+import { registry } from '@/toolkit/registry';
 import { units } from '@/toolkit/units';
+import { PurchaseService } from '@/app/service/purchase/purchase_service';
+import { SearchLogService } from '@/app/service/search_log/search_log_service';
 import { LabelEnum } from '@/app/data/repository/home/goods_item_entity';
 import { ColorExtension } from '@/app/core/extensions/color_extension';
 import { GoodsLabelExtension } from '@/app/utils/goods_label/goods_label_extension';
@@ -63,7 +66,7 @@ export const GoodsCard = observer(function GoodsCard({ goods, priceRowWidth, key
   const label = goods.goodsLabel;
   const place = labelPlacement(label);
   const ratio = goods.imageRatio;
-  const open = () => GoodsCardActions.onGoodsTap(ui, goods, origin);
+  const open = () => GoodsCardActions.onGoodsTap(ui, registry.maybeFind(SearchLogService), goods, origin);
   const dto = goods.goodsLabelDTO;
   const titleClassName = textStyleClass('textStyle');
 
@@ -126,7 +129,7 @@ export const GoodsCard = observer(function GoodsCard({ goods, priceRowWidth, key
           aria-label={tr('product_detail_insert_chat')}
           onClick={(e) => {
             e.stopPropagation();
-            void GoodsCardActions.addToCart(ui, goods, origin);
+            void GoodsCardActions.addToCart(ui, { purchase: registry.find(PurchaseService), log: registry.maybeFind(SearchLogService) }, goods, origin);
           }}
         >
           <img src="/assets/home/ic_cart.webp" alt="" />

@@ -18,6 +18,7 @@ import { PopupFocusService } from '@/app/service/popup/popup_focus_service';
 import { GoodsController } from '@/app/modules/goods/goods_controller';
 import type { HomeTabs } from './home_tabs';
 import { ControllerKeys } from '@/app/routes/controller_keys';
+import { AnalyticsService } from '@/app/service/analytics/analytics_service';
 import type { HomeScreen } from '@/app/routes/keyed_screens';
 import { describeError } from '@/toolkit/log_utils';
 import { BannerModuleEntity } from '@/generated/json/app/data/repository/home/banner_module_entity.g';
@@ -125,7 +126,7 @@ export class HomeController extends Controller implements HomeTabs, HomeScreen {
   constructor() {
     super();
     this.apiService = registry.find(ApiService);
-    this.forYou = new ForYouFeed(this.apiService, this.refreshController);
+    this.forYou = new ForYouFeed(this.apiService, this.refreshController, () => registry.maybeFind(GoodsController, HOME_FEED_TAG));
     makeObservable<HomeController, 'setFailed' | '_processHomeData' | 'onRefreshEvent'>(this, {
       homeGroupTabs: observable.ref,
       forYouGroupTabs: observable.ref,
@@ -287,7 +288,7 @@ export class HomeController extends Controller implements HomeTabs, HomeScreen {
 
     this.goodsController = registry.maybeFind(GoodsController, HOME_FEED_TAG);
     void this.queryAppIndexGoods();
-    reportActivityInHome(this);
+    reportActivityInHome(this, registry.maybeFind(AnalyticsService));
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -385,11 +386,11 @@ export class HomeController extends Controller implements HomeTabs, HomeScreen {
 
   /** The main screen's back key: back to the "All" tab first. */
   switchToAllTab(): boolean {
-    return pinning.doSwitchToAllTab();
+    return pinning.doSwitchToAllTab(registry.maybeFind(ControllerKeys.homeTabs));
   }
 
   switchToAllTabAsync(): Promise<boolean> {
-    return pinning.switchToAllTabAsync();
+    return pinning.switchToAllTabAsync(registry.maybeFind(ControllerKeys.homeTabs));
   }
 
   /** Back to the top of the home-all list, its bars unpinned and the tab row shown. */
@@ -402,7 +403,7 @@ export class HomeController extends Controller implements HomeTabs, HomeScreen {
   }
 
   onMsgTap(): Promise<void> {
-    return pinning.onMsgTap(this.ui);
+    return pinning.onMsgTap(this.ui, registry.maybeFind(AccountService)?.isLogin ?? false);
   }
 
   startScan(): Promise<void> {

@@ -1,7 +1,6 @@
 import type { IObservableArray, IObservableValue, ObservableMap } from 'mobx';
-import { registry } from '@/toolkit/registry';
 import { ActivityReportType } from '@/app/data/enum/third_event_enum';
-import { AnalyticsService } from '@/app/service/analytics/analytics_service';
+import type { AnalyticsService } from '@/app/service/analytics/analytics_service';
 import { ImagePreloadUtils } from '@/app/utils/image/image_preload_utils';
 import { tr } from '@/app/translations/tr';
 import { BannerModuleEntity } from '@/generated/json/app/data/repository/home/banner_module_entity.g';
@@ -169,9 +168,8 @@ function preloadGoodsTypeIcons(entity: GoodsTypeModuleEntity): void {
   if (icons.length > 0) void ImagePreloadUtils.preloadImages(icons);
 }
 
-/** Tells analytics which campaign goods the feed shows. */
-export function reportActivityInHome(home: HomeFeedBoxes & { readonly bannerData: BannerModuleEntity }): void {
-  const analytics = registry.maybeFind(AnalyticsService);
+/** Tells analytics (none before it is there) which campaign goods the feed shows. */
+export function reportActivityInHome(home: HomeFeedBoxes & { readonly bannerData: BannerModuleEntity }, analytics: Pick<AnalyticsService, 'logActivityInHome'> | undefined): void {
   if (!analytics) return;
   const bannerIds = (home.bannerData.dataList ?? []).map((b) => b.activityId ?? 0).filter((id) => id !== 0);
   if (bannerIds.length > 0) void analytics.logActivityInHome(ActivityReportType.banner, { bannerIds });

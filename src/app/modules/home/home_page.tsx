@@ -214,34 +214,32 @@ const CategoryAppBar = observer(function CategoryAppBar({ tabs }: { tabs: HomeTa
 });
 
 type LanguageController = Partial<LanguageSource> & { onFocusGained?: () => Promise<void> };
-const languageController = () => registry.maybeFind(CountrySwitchController) as LanguageController | undefined;
 
 /** Large-screen mode: the selected language's name, opening the language picker. */
 const LanguageSelector = observer(function LanguageSelector() {
   const ui = usePageUi();
-  const name = languageController()?.selectedLanguage?.languageName ?? '';
+  const languages = registry.maybeFind(CountrySwitchController) as LanguageController | undefined;
+  const name = languages?.selectedLanguage?.languageName ?? '';
+  const scrollHomeToTop = async () => {
+    await registry.maybeFind(ControllerKeys.home)?.scrollToTopAsync();
+  };
   return (
-    <button type="button" className={styles.language} onClick={() => void showLanguageDialog(ui)} aria-label={tr('me_language')}>
+    <button type="button" className={styles.language} onClick={() => void showLanguageDialog(ui, languages, scrollHomeToTop)} aria-label={tr('me_language')}>
       <img className={styles.languageIcon} src="/assets/home/ic_language.webp" alt="" />
       <span className={styles.languageName}>{name}</span>
     </button>
   );
 });
 
-const scrollHomeToTop = async () => {
-  await registry.maybeFind(ControllerKeys.home)?.scrollToTopAsync();
-};
-
-/** Reloads the country and its languages when missing, then opens the picker; on a failure, nothing. */
-export async function showLanguageDialog(ui: ScreenUi): Promise<void> {
+/** Reloads the country and its languages when missing, then opens the picker (`onApplied` once a language is); on a failure, nothing. */
+export async function showLanguageDialog(ui: ScreenUi, controller: LanguageController | undefined, onApplied: () => Promise<void>): Promise<void> {
   ui.loading.show();
   try {
-    const controller = languageController();
     await controller?.onFocusGained?.();
     ui.loading.dismiss();
     if (!controller?.changeLanguage) return;
     const source = controller as LanguageSource;
-    void ui.showDialog(() => <LanguageDialog source={source} onApplied={scrollHomeToTop} />, { label: tr('me_language') });
+    void ui.showDialog(() => <LanguageDialog source={source} onApplied={onApplied} />, { label: tr('me_language') });
   } catch (e) {
     log.info(`the language picker did not open: ${describeError(e)}`);
     ui.loading.dismiss();

@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '@/toolkit/registry';
 import { units } from '@/toolkit/units';
-import { ControllerKeys } from '@/app/routes/controller_keys';
 import type { HomeTabsScreen } from '@/app/routes/keyed_screens';
 import { ViewKey } from './home_module_config';
 import { ScrollController } from '@/toolkit/view/scroll_controller';
@@ -35,7 +33,6 @@ const move = (key: ViewKey, top: number) => {
 };
 
 beforeEach(() => {
-  registry.reset();
   units.setSize(390, 844);
 });
 afterEach(() => vi.useRealTimers());
@@ -125,8 +122,7 @@ describe('home header actions', () => {
   it('switching to "All" while it is selected answers false at once', async () => {
     vi.useFakeTimers();
     const tabs = { selectedIndex: 0, selectTab: vi.fn(), tabController: { indexIsChanging: false } };
-    registry.put(ControllerKeys.homeTabs, tabs as unknown as HomeTabsScreen);
-    await expect(switchToAllTabAsync()).resolves.toBe(false);
+    await expect(switchToAllTabAsync(tabs as unknown as HomeTabsScreen)).resolves.toBe(false);
     expect(tabs.selectTab).not.toHaveBeenCalled();
   });
 
@@ -134,9 +130,8 @@ describe('home header actions', () => {
     vi.useFakeTimers();
     const controller = { indexIsChanging: true };
     const tabs = { selectedIndex: 2, selectTab: vi.fn(), tabController: controller };
-    registry.put(ControllerKeys.homeTabs, tabs as unknown as HomeTabsScreen);
     let done = false;
-    void switchToAllTabAsync().then(() => (done = true));
+    void switchToAllTabAsync(tabs as unknown as HomeTabsScreen).then(() => (done = true));
     await vi.advanceTimersByTimeAsync(100);
     controller.indexIsChanging = false;
     await vi.advanceTimersByTimeAsync(40);

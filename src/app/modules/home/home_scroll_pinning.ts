@@ -1,9 +1,7 @@
-import { registry } from '@/toolkit/registry';
 import { units } from '@/toolkit/units';
 import type { ScrollController } from '@/toolkit/view/scroll_controller';
 import { Routes } from '@/app/routes/app_routes';
-import { ControllerKeys } from '@/app/routes/controller_keys';
-import { AccountService } from '@/app/service/account/account_service';
+import type { HomeTabsScreen } from '@/app/routes/keyed_screens';
 import { describeError } from '@/toolkit/log_utils';
 import type { ViewKey } from './home_module_config';
 import { logger } from '@/toolkit/log';
@@ -118,18 +116,17 @@ export async function scrollToTop(scroll: ScrollController, reset: () => void): 
   }
 }
 
-/** Selects the "All" tab when another is selected; true when it did. */
-export function doSwitchToAllTab(): boolean {
-  const tabs = registry.maybeFind(ControllerKeys.homeTabs);
+/** Selects the "All" tab of `tabs` (none before the home tab is built) when another is selected; true when it did. */
+export function doSwitchToAllTab(tabs: HomeTabsScreen | undefined): boolean {
   if (!tabs || tabs.selectedIndex === 0) return false;
   tabs.selectTab();
   return true;
 }
 
 /** As `doSwitchToAllTab`, then waits (200 ms at most) for the tab move to settle, and 50 ms more. */
-export async function switchToAllTabAsync(): Promise<boolean> {
-  const switched = doSwitchToAllTab();
-  const controller = registry.maybeFind(ControllerKeys.homeTabs)?.tabController;
+export async function switchToAllTabAsync(tabs: HomeTabsScreen | undefined): Promise<boolean> {
+  const switched = doSwitchToAllTab(tabs);
+  const controller = tabs?.tabController;
   if (switched && controller) {
     const start = steadyClock.now();
     while (controller.indexIsChanging && steadyClock.now() - start < 200) await pause(16);
@@ -139,8 +136,7 @@ export async function switchToAllTabAsync(): Promise<boolean> {
 }
 
 /** The messages page, or sign-in for a shopper who is not signed in. */
-export async function onMsgTap(ui: ScreenUi): Promise<void> {
-  const signedIn = registry.maybeFind(AccountService)?.isLogin ?? false;
+export async function onMsgTap(ui: ScreenUi, signedIn: boolean): Promise<void> {
   void ui.nav.toNamed(signedIn ? Routes.productMsg : Routes.login);
 }
 

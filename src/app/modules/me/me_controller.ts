@@ -272,7 +272,7 @@ export class MeController extends Controller {
 
   async getUserDetail(): Promise<void> {
     try {
-      const answer = await this.queries.detail.run((signal) => querySignedInUserDetail(this.api.withSignal(signal)));
+      const answer = await this.queries.detail.run((signal) => querySignedInUserDetail(this.api.withSignal(signal), this.account));
       const detail = answer.superseded ? undefined : answer.value;
       if (!detail) return;
       runInAction(() => {

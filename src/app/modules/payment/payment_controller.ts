@@ -100,7 +100,7 @@ export class PaymentController extends Controller implements PaymentHost {
     const api = registry.find(ApiService);
     this.ports = paymentPorts();
     this.intents = new PaymentIntents(this, api, this.ports);
-    this.outcome = new PaymentOutcome(this, api);
+    this.outcome = new PaymentOutcome(this, api, registry.maybeFind(AccountService));
     this.polling = new PaymentPolling(this, this.outcome);
     this.providers = new PaymentProviders(
       this,

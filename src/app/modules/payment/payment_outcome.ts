@@ -1,8 +1,7 @@
 import { logger } from '@/toolkit/log';
-import { registry } from '@/toolkit/registry';
 import type { ApiService } from '@/app/data/api/api_service';
 import { ErrorExtension } from '@/app/core/extensions/error_extension';
-import { AccountService } from '@/app/service/account/account_service';
+import type { AccountService } from '@/app/service/account/account_service';
 import { delay } from '@/app/utils/async/async_utils';
 import { JsonTypes } from '@/generated/json/base/json_convert_runtime';
 import type { PaymentHost } from './payment_host';
@@ -27,9 +26,11 @@ export class PaymentOutcome {
   /** Sessions that were under way when the shopper's session ended. */
   private readonly abandoned = new Set<string>();
 
+  /** `account`: told of a payment that succeeded on a page with no `onPaySuccess` of its own (none before it is there). */
   constructor(
     private readonly host: PaymentHost,
     private readonly api: ApiService,
+    private readonly account: Pick<AccountService, 'notifyUserInfoUpdate'> | undefined,
   ) {}
 
   /** Starts a payment of what the page shows now; its id names it from then on. */
@@ -131,7 +132,7 @@ export class PaymentOutcome {
       if (this.succeeded.has(key)) return;
       this.succeeded.add(key);
       if (h.onPaySuccess) h.onPaySuccess();
-      else registry.maybeFind(AccountService)?.notifyUserInfoUpdate();
+      else this.account?.notifyUserInfoUpdate();
     }
     log.info(`payment ${sessionId ?? '(current orders)'} ${success ? 'succeeded' : 'failed'}`);
     const args: PaymentResultsArguments = success

@@ -36,7 +36,7 @@ beforeEach(async () => {
   vi.spyOn(api, 'queryOrderPayStatus').mockImplementation(async () => okReply(captured));
   for (const level of ['log', 'debug', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => {});
   pendingPayment.save({ providerOrderId: 'PP-1', attemptValue: STATE, orderIdList: ['O1'], totalPrice: shown(25), isPromotionActivity: false, isExclusiveMember: false, emailVerified: false, startedAt: Date.now() });
-  await resumeWaitingPayment(appUi);
+  await resumeWaitingPayment(appUi, { api, account: registry.find(AccountService) });
   await vi.advanceTimersByTimeAsync(0);
   expect(stackNames()).toEqual([Routes.main, Routes.orderList]);
 });
@@ -60,7 +60,7 @@ describe('after a reload while PayPal windows were open', () => {
 
   it('a wait written down before the device clock was set back a day ends within its own length', async () => {
     pendingPayment.save({ providerOrderId: 'PP-2', attemptValue: STATE, orderIdList: ['O2'], totalPrice: shown(25), isPromotionActivity: false, isExclusiveMember: false, emailVerified: false, startedAt: Date.now() + 86_400_000 });
-    await resumeWaitingPayment(appUi);
+    await resumeWaitingPayment(appUi, { api, account: registry.find(AccountService) });
     expect(pendingPayment.get()?.providerOrderId).toBe('PP-2');
     await vi.advanceTimersByTimeAsync(PENDING_PAYMENT_LIFETIME_MS);
     expect(pendingPayment.get()).toBeUndefined();

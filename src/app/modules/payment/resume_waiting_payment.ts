@@ -8,11 +8,10 @@
 import { logger } from '@/toolkit/log';
 import { tabIdentity } from '@/toolkit/storage/tab_store';
 import type { ScreenUi } from '@/toolkit/screen_ui';
-import { registry } from '@/toolkit/registry';
-import { ApiService } from '@/app/data/api/api_service';
+import type { ApiService } from '@/app/data/api/api_service';
 import { ErrorExtension } from '@/app/core/extensions/error_extension';
 import { Routes } from '@/app/routes/app_routes';
-import { AccountService, RefreshTrigger } from '@/app/service/account/account_service';
+import { RefreshTrigger, type AccountService } from '@/app/service/account/account_service';
 import { delay } from '@/app/utils/async/async_utils';
 import { JsonTypes } from '@/generated/json/base/json_convert_runtime';
 import { openPaymentResults } from './payment_results/payment_results_navigation';
@@ -58,15 +57,21 @@ async function aboveMainScreen(ui: ScreenUi): Promise<void> {
   await ui.nav.settled();
 }
 
-async function showPaidResults(ui: ScreenUi, p: PendingPayment): Promise<void> {
+/** What the resume asks and tells: the shop, and the session (none before it is there), whose end drops the wait. */
+export interface ResumeServices {
+  readonly api: ApiService;
+  readonly account: Pick<AccountService, 'listenRefresh' | 'notifyUserInfoUpdate'> | undefined;
+}
+
+async function showPaidResults(ui: ScreenUi, p: PendingPayment, account: ResumeServices['account']): Promise<void> {
   log.info('the payment waiting before the reload succeeded');
-  registry.maybeFind(AccountService)?.notifyUserInfoUpdate();
+  account?.notifyUserInfoUpdate();
   await aboveMainScreen(ui);
   await openPaymentResults(ui, { orderIdList: [...p.orderIdList], isSuccess: true, isPromotionActivity: p.isPromotionActivity, totalPrice: p.totalPrice, isExclusiveMember: p.isExclusiveMember, emailVerified: p.emailVerified });
 }
 
-/** `ui`: the app's own, as no page asks for this. */
-export async function resumeWaitingPayment(ui: ScreenUi): Promise<void> {
+/** `ui`: the app's own, as no page asks for this; start-up hands it the services. */
+export async function resumeWaitingPayment(ui: ScreenUi, { api, account }: ResumeServices): Promise<void> {
   // A duplicated tab carries a copy of the store: only the tab that wrote the attempt down takes it up.
   await tabIdentity.settled();
   const waiting = pendingPayment.get();
@@ -78,7 +83,6 @@ export async function resumeWaitingPayment(ui: ScreenUi): Promise<void> {
   installWebPaymentPorts();
   // Makes the browser's half of the PayPal channel, which hears the return page from now on.
   paymentPorts();
-  const api = registry.find(ApiService);
   let settled = false;
   let checking = false;
   let recheck = false;
@@ -87,7 +91,7 @@ export async function resumeWaitingPayment(ui: ScreenUi): Promise<void> {
     () => {},
   );
   // The next shopper on this tab hears nothing of it.
-  const session = registry.maybeFind(AccountService)?.listenRefresh((event) => {
+  const session = account?.listenRefresh((event) => {
     if (event.trigger === RefreshTrigger.logout) finish();
   });
   // No setting of the device's clock moves what is left of the wait: it is told by the shop's clock
@@ -132,14 +136,14 @@ export async function resumeWaitingPayment(ui: ScreenUi): Promise<void> {
     }
     if (!paid || settled) return;
     finish();
-    await showPaidResults(ui, p);
+    await showPaidResults(ui, p, account);
   }
 
   const paid = await ordersPaid(api, p.orderIdList);
   if (settled || paid === undefined) return;
   if (paid) {
     finish();
-    await showPaidResults(ui, p);
+    await showPaidResults(ui, p, account);
     return;
   }
   await aboveMainScreen(ui);

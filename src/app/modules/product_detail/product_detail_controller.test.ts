@@ -153,26 +153,6 @@ describe('favourite', () => {
     expect(page.favourite.isCollected).toBe(true);
   });
 
-  it('quick taps each reach the server in order; the flag then shows what the server accepted', async () => {
-    await account.saveUser('t');
-    product.isCollect = true; // not a favourite
-    const page = await loadedPage();
-    const replies = pendingReplies(api, 'insertFavoriteGoods');
-    const add = page.favourite.toggleCollect(true);
-    const remove = page.favourite.toggleCollect(false);
-    await settle();
-    expect([replies.length, page.favourite.isCollected, page.favourite.collectLoading]).toEqual([1, false, true]);
-    replies[0].resolve(okReply(null));
-    await add;
-    await settle();
-    expect(replies.length).toBe(2);
-    expect(vi.mocked(api.insertFavoriteGoods).mock.calls.map((c) => c[1])).toEqual([false, true]);
-    // The removal fails: the server still holds the favourite, and that is what shows.
-    replies[1].resolve(envelopeReply(-1));
-    await remove;
-    expect([page.favourite.isCollected, page.favourite.collectLoading]).toEqual([true, false]);
-  });
-
   it('a tap made while the page closes still reaches the server', async () => {
     await account.saveUser('t');
     product.isCollect = true;

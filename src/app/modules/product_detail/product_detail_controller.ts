@@ -14,6 +14,8 @@ import { ExclusiveMemberBehavior, ExclusiveMemberService } from '@/app/service/e
 import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
 import { UserInfoService } from '@/app/service/user_info/user_info_service';
 import { GuestAccountService } from '@/app/service/account/guest_account_service';
+import { AddressGateService } from '@/app/service/account/address_gate_service';
+import { AnalyticsService } from '@/app/service/analytics/analytics_service';
 import { PurchaseLimitDialog } from '@/app/widget/purchase_limit/purchase_limit_dialogs';
 import { ShareUtils } from '@/app/service/share/share_utils';
 import { idNumber, idText } from '@/app/utils/id/id_text';
@@ -264,12 +266,32 @@ export class ProductDetailController extends Controller implements ProductLoadin
     return this.skuEntity?.fastDeliveryDays ?? 10;
   }
 
-  private get isLargeScreen(): boolean {
+  get isLargeScreen(): boolean {
     return registry.maybeFind(LargeScreenService)?.isLargeScreen ?? false;
   }
 
-  private get isSignedIn(): boolean {
+  get isSignedIn(): boolean {
     return registry.maybeFind(AccountService)?.isLogin ?? false;
+  }
+
+  // What the parts and the SKU sheet's buttons use, found as they ask (a sheet's controller comes from any card).
+  get account(): AccountService {
+    return registry.find(AccountService);
+  }
+  get purchase(): PurchaseService {
+    return registry.find(PurchaseService);
+  }
+  get addressGate(): AddressGateService | undefined {
+    return registry.findExpected(AddressGateService);
+  }
+  get analytics(): AnalyticsService | undefined {
+    return registry.maybeFind(AnalyticsService);
+  }
+  get exclusiveMember(): ExclusiveMemberService | undefined {
+    return registry.maybeFind(ExclusiveMemberService);
+  }
+  get largeScreen(): LargeScreenService | undefined {
+    return registry.maybeFind(LargeScreenService);
   }
 
   // ---------------------------------------------------------------------------------------------

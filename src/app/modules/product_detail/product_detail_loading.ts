@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { logger } from '@/toolkit/log';
-import { registry } from '@/toolkit/registry';
 import type { ScreenUi } from '@/toolkit/screen_ui';
 import { describeError } from '@/toolkit/log_utils';
 import type { ApiService } from '@/app/data/api/api_service';
@@ -8,9 +7,9 @@ import { ApiCode } from '@/app/data/api/api_code';
 import { ApiException } from '@/app/data/api/api_exception';
 import { ErrorExtension } from '@/app/core/extensions/error_extension';
 import { SkuExtension } from '@/app/core/extensions/sku_extension';
-import { AccountService, RefreshTrigger, type RefreshEvent, type RefreshSubscription } from '@/app/service/account/account_service';
-import { AnalyticsService } from '@/app/service/analytics/analytics_service';
-import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
+import { RefreshTrigger, type AccountService, type RefreshEvent, type RefreshSubscription } from '@/app/service/account/account_service';
+import type { AnalyticsService } from '@/app/service/analytics/analytics_service';
+import type { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
 import { FaceBookEventType, FacebookUtil } from '@/app/utils/marketing/facebook_util';
 import { idNumber, idText } from '@/app/utils/id/id_text';
 import { CommonDetailEntity } from '@/generated/json/app/data/repository/product_detail/common_detail_entity.g';
@@ -46,6 +45,12 @@ export interface ProductLoadingHost extends ProductIds {
   /** The record shown and its current SKU, for the view report. */
   readonly skuEntity: SkuEntity | undefined;
   readonly goodsSpecStock: GoodsSpecStock | undefined;
+  /** Tells of the sign-ins, sign-outs, market changes and flash sales that reload the product. */
+  readonly account: Pick<AccountService, 'listenRefresh'>;
+  /** Where the view report goes; none before analytics is there. */
+  readonly analytics: Pick<AnalyticsService, 'logViewItem' | 'logViewGoods'> | undefined;
+  /** The large screen whose code a product request names, when the app runs on one. */
+  readonly largeScreen: Pick<LargeScreenService, 'screenUuid'> | undefined;
   /** An imported goods' local ids, once the shop has given them. */
   takeImportedIds(commonId: string | undefined, goodsId: string | undefined): void;
   /** Shows a record just read; a SKU list that cannot be read throws, and the load fails as a whole. */
@@ -133,7 +138,7 @@ export class ProductDetailLoading {
     try {
       let screenUuid: string | undefined;
       try {
-        screenUuid = registry.maybeFind(LargeScreenService)?.screenUuid;
+        screenUuid = page.largeScreen?.screenUuid;
       } catch {
         screenUuid = undefined;
       }
@@ -213,13 +218,13 @@ export class ProductDetailLoading {
     this.hasReportedView = true;
     const g = this.page.goodsId ?? '';
     void FacebookUtil.faceBookEvent(FaceBookEventType.viewContent, { name: 'ProductDetailPage', goodsId: g });
-    const analytics = registry.maybeFind(AnalyticsService);
+    const analytics = this.page.analytics;
     void analytics?.logViewItem(g, `ProductDetailPage ${g}`);
     if (g) void analytics?.logViewGoods(g, this.page.goodsSpecStock, this.page.skuEntity);
   }
 
   listenRefreshEvents(): void {
-    this.refreshSubscription = registry.find(AccountService).listenRefresh((event) => this.onRefreshEvent(event));
+    this.refreshSubscription = this.page.account.listenRefresh((event) => this.onRefreshEvent(event));
   }
 
   private onRefreshEvent(event: RefreshEvent): void {

@@ -6,8 +6,8 @@ import { AfterFirstPaint } from '@/toolkit/view/after_first_paint';
 import { TabOrderInsert } from '@/toolkit/view/tab_order';
 import { units } from '@/toolkit/units';
 import { SearchLogSourcePage } from '@/app/data/enum/search_log_source_page';
-import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
 import { ControllerKeys } from '@/app/routes/controller_keys';
+import type { MainScreen } from '@/app/routes/keyed_screens';
 import { Routes } from '@/app/routes/app_routes';
 import { CustomerServiceUtils } from '@/app/service/customer_service/customer_service_utils';
 import { ShareUtils } from '@/app/service/share/share_utils';
@@ -43,14 +43,12 @@ export const ProductDetailPage = observer(function ProductDetailPage() {
   return <ProductDetailBody detailTag={`product_detail_${tag}`} />;
 });
 
-const isLargeScreen = () => registry.maybeFind(LargeScreenService)?.isLargeScreen ?? false;
-
-/** Back to the home tab from however deep the product stands. */
-function popToHome(ui: ScreenUi): void {
+/** Back to the home tab (of the main screen `main` gives, none before it stands) from however deep the product stands. */
+function popToHome(ui: ScreenUi, main: () => MainScreen | undefined): void {
   ui.nav.until((r) => ui.nav.stack[0]?.id === r.id);
   requestAnimationFrame(() => {
     try {
-      registry.maybeFind(ControllerKeys.main)?.onBottomNavigationBarTap(0);
+      main()?.onBottomNavigationBarTap(0);
     } catch (e) {
       log.info(`home tab not shown: ${describeError(e)}`);
     }
@@ -74,15 +72,15 @@ const ProductDetailBody = observer(function ProductDetailBody({ detailTag }: { d
   const buyBar = useRef<HTMLDivElement>(null);
 
   const onShare = () => {
-    if (isLargeScreen()) void controller.showProductShareDialog();
+    if (controller.isLargeScreen) void controller.showProductShareDialog();
     else if (controller.skuEntity?.shareUrl) void ShareUtils.shareUrl(ui, controller.skuEntity.shareUrl).catch((e: unknown) => log.info(`not shared: ${describeError(e)}`));
   };
   const onMenu = async (entry: TriangleModel) => {
     if (entry.menuType === TriangleMenuType.homeMenuType) {
-      popToHome(ui);
+      popToHome(ui, () => registry.maybeFind(ControllerKeys.main));
       return;
     }
-    if (isLargeScreen()) {
+    if (controller.isLargeScreen) {
       void controller.showProductShareDialog();
       return;
     }

@@ -1,12 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
 import { logger } from '@/toolkit/log';
-import { registry } from '@/toolkit/registry';
 import type { ScreenUi } from '@/toolkit/screen_ui';
 import { describeError } from '@/toolkit/log_utils';
 import type { ApiService } from '@/app/data/api/api_service';
 import { Routes } from '@/app/routes/app_routes';
-import { AccountService } from '@/app/service/account/account_service';
-import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
+import type { AccountService } from '@/app/service/account/account_service';
 import { idNumber } from '@/app/utils/id/id_text';
 import { JsonTypes } from '@/generated/json/base/json_convert_runtime';
 
@@ -18,6 +16,10 @@ export interface FavouriteHost {
   readonly ui: ScreenUi;
   readonly commonId: string | undefined;
   /** In large-screen mode a tap shows the product's share code instead. */
+  readonly isLargeScreen: boolean;
+  readonly isSignedIn: boolean;
+  /** Told of a changed favourite, for the favourites' list. */
+  readonly account: Pick<AccountService, 'notifyUserCollectUpdate'>;
   showProductShareDialog(): Promise<void>;
 }
 
@@ -60,11 +62,11 @@ export class ProductFavourite {
    * code. Otherwise it shows `collect` at once and sends it after the taps before it.
    */
   async toggleCollect(collect: boolean): Promise<void> {
-    if (registry.maybeFind(LargeScreenService)?.isLargeScreen ?? false) {
+    if (this.product.isLargeScreen) {
       await this.product.showProductShareDialog();
       return;
     }
-    if (!(registry.maybeFind(AccountService)?.isLogin ?? false)) {
+    if (!this.product.isSignedIn) {
       void this.product.ui.nav.toNamed(Routes.login);
       return;
     }
@@ -90,7 +92,7 @@ export class ProductFavourite {
       this.isCollecting = true;
       await this.api.tryParseResult(JsonTypes.dynamic, this.api.insertFavoriteGoods([id], !collect));
       this.serverCollected = collect;
-      registry.maybeFind(AccountService)?.notifyUserCollectUpdate({ commonId: id });
+      this.product.account.notifyUserCollectUpdate({ commonId: id });
     } catch (e) {
       log.info(`favourite not changed: ${describeError(e)}`);
     } finally {

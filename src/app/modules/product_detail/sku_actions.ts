@@ -1,14 +1,12 @@
 // What the SKU sheet's buttons do: add to the cart, go to the order confirmation, or rewrite the
 // cart line being edited. In large-screen mode every purchase shows the share code instead.
-import { registry } from '@/toolkit/registry';
-import { PurchaseService } from '@/app/service/purchase/purchase_service';
+import type { PurchaseService } from '@/app/service/purchase/purchase_service';
 import { CheckoutParamExtension } from '@/app/core/extensions/checkout_extension';
 import { FlashSaleType } from '@/app/data/repository/home/flash_sale_entity';
-import { AnalyticsService } from '@/app/service/analytics/analytics_service';
-import { ExclusiveMemberBehavior, ExclusiveMemberService } from '@/app/service/exclusive_member/exclusive_member_service';
-import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
+import type { AnalyticsService } from '@/app/service/analytics/analytics_service';
+import { ExclusiveMemberBehavior, type ExclusiveMemberService } from '@/app/service/exclusive_member/exclusive_member_service';
 import { Routes } from '@/app/routes/app_routes';
-import { AddressGateService } from '@/app/service/account/address_gate_service';
+import type { AddressGateService } from '@/app/service/account/address_gate_service';
 import { FaceBookEventType, FacebookUtil } from '@/app/utils/marketing/facebook_util';
 import { tr } from '@/app/translations/tr';
 import type { ScreenUi } from '@/toolkit/screen_ui';
@@ -36,6 +34,15 @@ export interface SkuPurchaseHost {
   readonly activityId: number | undefined;
   readonly activityType: number | undefined;
   readonly activityTypeString: string | undefined;
+  /** In large-screen mode every purchase shows the product's share code instead. */
+  readonly isLargeScreen: boolean;
+  /** Puts the SKU in the cart, and asks the goods' purchase limit before an order. */
+  readonly purchase: Pick<PurchaseService, 'insertShoppingCart' | 'checkGoodsLimit'>;
+  /** The check that the shopper has an address before an order; none when it is not registered (a fault logged where it is found). */
+  readonly addressGate: Pick<AddressGateService, 'checkAddress'> | undefined;
+  /** Where the checkout's reports go; none before analytics is there. */
+  readonly analytics: Pick<AnalyticsService, 'logCustomizeProduct' | 'logClickBuyButton'> | undefined;
+  readonly exclusiveMember: Pick<ExclusiveMemberService, 'reportExclusiveMemberBehavior'> | undefined;
   setNeedRefreshOnFocus(value: boolean): void;
   checkTokenState(): Promise<boolean>;
   showProductShareDialog(): Promise<void>;
@@ -53,10 +60,6 @@ export function skuButtonState(controller: SkuPurchaseHost): SkuButtonState {
     isTovira: controller.isTovira,
     fastDeliveryDays: controller.fastDeliveryDays,
   };
-}
-
-function isLargeScreen(): boolean {
-  return registry.maybeFind(LargeScreenService)?.isLargeScreen ?? false;
 }
 
 /**
@@ -87,9 +90,9 @@ export async function onSkuButtonPressed(action: SkuButtonAction, controller: Sk
 }
 
 async function addToCart(controller: SkuPurchaseHost, close: () => void): Promise<void> {
-  if (isLargeScreen()) return controller.showProductShareDialog();
+  if (controller.isLargeScreen) return controller.showProductShareDialog();
   const sku = controller.goodsSpecStock;
-  await registry.find(PurchaseService).insertShoppingCart(controller.ui, {
+  await controller.purchase.insertShoppingCart(controller.ui, {
     activityTypeString: controller.activityTypeString,
     commonId: sku ? String(sku.commonId) : '',
     goodsId: sku?.goodsId ?? 0,
@@ -101,7 +104,7 @@ async function addToCart(controller: SkuPurchaseHost, close: () => void): Promis
 }
 
 async function checkOut(action: SkuButtonAction, controller: SkuPurchaseHost): Promise<void> {
-  if (isLargeScreen()) return controller.showProductShareDialog();
+  if (controller.isLargeScreen) return controller.showProductShareDialog();
   const quantity = controller.quantity;
   const sku = controller.goodsSpecStock;
   const goodsId = sku?.goodsId ?? 0;
@@ -110,9 +113,9 @@ async function checkOut(action: SkuButtonAction, controller: SkuPurchaseHost): P
   ui.loading.show();
   try {
     if (!(await controller.checkTokenState())) return;
-    const gate = registry.findExpected(AddressGateService);
+    const gate = controller.addressGate;
     if (!gate) return;
-    const limits = await registry.find(PurchaseService).checkGoodsLimit(ui, [goodsId], () => ui.loading.dismiss());
+    const limits = await controller.purchase.checkGoodsLimit(ui, [goodsId], () => ui.loading.dismiss());
     if (!limits.get(goodsId)?.proceeds) return;
     ui.loading.show();
     await gate.checkAddress(ui, controller.isPromotionActivity, () => {
@@ -144,8 +147,8 @@ export function orderConfirmArguments(action: SkuButtonAction, controller: SkuPu
 
 function reportCheckout(controller: SkuPurchaseHost, goodsId: number): void {
   void FacebookUtil.faceBookEvent(FaceBookEventType.customizeProduct, { goodsId });
-  const analytics = registry.maybeFind(AnalyticsService);
+  const analytics = controller.analytics;
   void analytics?.logCustomizeProduct(goodsId, controller.goodsSpecStock?.displayPrice);
   void analytics?.logClickBuyButton(controller.activityTypeString, goodsId);
-  if (controller.isExclusiveMember) registry.maybeFind(ExclusiveMemberService)?.reportExclusiveMemberBehavior(ExclusiveMemberBehavior.skuBuyTapped);
+  if (controller.isExclusiveMember) controller.exclusiveMember?.reportExclusiveMemberBehavior(ExclusiveMemberBehavior.skuBuyTapped);
 }

@@ -189,7 +189,7 @@ export class LoginController extends Controller {
     } catch (e) {
       return [null, ErrorExtension.errorMessage(e, tr('login_fail'))];
     }
-    const result = await unpackSignIn(reply, tr('login_fail'));
+    const result = await unpackSignIn(this.apiService, reply, tr('login_fail'));
     if (result[0] && thirdParty) DeepLinkUtils.clearLinkForRegister();
     return result;
   }
@@ -219,7 +219,7 @@ export class LoginController extends Controller {
   }
 
   loginSendCodeRequest(email: string): Promise<EnvelopeResult> {
-    return this.ui.loading.run(() => unpackEnvelope(this.apiService.getLoginCode(email), tr('register_code_send_failed')));
+    return this.ui.loading.run(() => unpackEnvelope(this.apiService, this.apiService.getLoginCode(email), tr('register_code_send_failed')));
   }
 
   // ---------------------------------------------------------------------------------------------

@@ -153,7 +153,7 @@ export class RegisterController extends Controller {
   }
 
   sendVerificationCodeRequest(email: string, signature: string): Promise<EnvelopeResult> {
-    return unpackEnvelope(this.apiService.getRigisterCode(email, signature), tr('register_code_send_failed'));
+    return unpackEnvelope(this.apiService, this.apiService.getRigisterCode(email, signature), tr('register_code_send_failed'));
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -216,7 +216,7 @@ export class RegisterController extends Controller {
   }
 
   loginRequest(encryptedPassword: string): Promise<SignInResult> {
-    return unpackSignIn(this.apiService.loginWithPassword(this.fromGuest, this.registerModel.email, encryptedPassword), tr('login_fail'));
+    return unpackSignIn(this.apiService, this.apiService.loginWithPassword(this.fromGuest, this.registerModel.email, encryptedPassword), tr('login_fail'));
   }
 
   async handleLoginSuccess(user: UserInfoEntity): Promise<void> {

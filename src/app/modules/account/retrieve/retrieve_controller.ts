@@ -74,7 +74,7 @@ export class RetrieveController extends Controller {
   }
 
   loginSendCodeRequest(email: string): Promise<EnvelopeResult> {
-    return this.ui.loading.run(() => unpackEnvelope(this.apiService.getLoginCode(email), tr('retrieve_get_code_fail')));
+    return this.ui.loading.run(() => unpackEnvelope(this.apiService, this.apiService.getLoginCode(email), tr('retrieve_get_code_fail')));
   }
 
   async resetPassword(): Promise<void> {
@@ -94,7 +94,7 @@ export class RetrieveController extends Controller {
     this.busy = true;
     try {
       const [reset, message] = await this.ui.loading.run(async () =>
-        unpackEnvelope(this.apiService.retrievePassWord(email, this.codeController.text.trim(), await EncryptUtils.encryptData(password)), tr('retrieve_fail')),
+        unpackEnvelope(this.apiService, this.apiService.retrievePassWord(email, this.codeController.text.trim(), await EncryptUtils.encryptData(password)), tr('retrieve_fail')),
       );
       if (!reset) {
         this.ui.toast(message || tr('retrieve_fail'));

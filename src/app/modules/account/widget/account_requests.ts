@@ -1,18 +1,17 @@
-import type { ApiReply } from '@/app/data/api/api_service';
-import { ApiService } from '@/app/data/api/api_service';
+import type { ApiReply, ApiService } from '@/app/data/api/api_service';
 import { ErrorExtension } from '@/app/core/extensions/error_extension';
 import { JsonTypes } from '@/generated/json/base/json_convert_runtime';
 import { UserInfoEntity } from '@/generated/json/app/data/repository/account/user_info_entity.g';
-import { registry } from '@/toolkit/registry';
 
 /** The signed-in user, or none and the message to show. */
 export type SignInResult = readonly [UserInfoEntity | null, string | null];
 /** Whether the server took the request, and the message to show when it did not. */
 export type EnvelopeResult = readonly [boolean, string | null];
+/** What reads a reply: the page's client. */
+type ReplyReader = Pick<ApiService, 'parseResult' | 'tryParseResult'>;
 
 /** Unpacks a sign-in reply; never throws. A reply without a session token signs nobody in. */
-export async function unpackSignIn(reply: Promise<ApiReply>, fallback: string): Promise<SignInResult> {
-  const api = registry.find(ApiService);
+export async function unpackSignIn(api: ReplyReader, reply: Promise<ApiReply>, fallback: string): Promise<SignInResult> {
   try {
     const user = await api.parseResult(UserInfoEntity, reply);
     return user.token ? [user, null] : [null, fallback];
@@ -22,8 +21,7 @@ export async function unpackSignIn(reply: Promise<ApiReply>, fallback: string): 
 }
 
 /** Unpacks a reply of which only the envelope counts; never throws. */
-export async function unpackEnvelope(reply: Promise<ApiReply>, fallback: string): Promise<EnvelopeResult> {
-  const api = registry.find(ApiService);
+export async function unpackEnvelope(api: ReplyReader, reply: Promise<ApiReply>, fallback: string): Promise<EnvelopeResult> {
   try {
     await api.tryParseResult(JsonTypes.dynamic, reply);
     return [true, null];

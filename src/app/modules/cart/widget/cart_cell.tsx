@@ -49,8 +49,8 @@ function openProduct(ui: ScreenUi, line: CartGoodsBaseList): void {
 }
 
 /** The SKU sheet edits this cart line: another specification or quantity. */
-export function showSkuItemList(ui: ScreenUi, commonId: number, goodsId: number, cartId: number, quantity: number): void {
-  void registry.find(PurchaseService).showSkuItemList(ui, commonId, goodsId, { buttonType: SkuButtonType.update, cartId, skuNum: quantity });
+export function showSkuItemList(purchase: Pick<PurchaseService, 'showSkuItemList'>, ui: ScreenUi, commonId: number, goodsId: number, cartId: number, quantity: number): void {
+  void purchase.showSkuItemList(ui, commonId, goodsId, { buttonType: SkuButtonType.update, cartId, skuNum: quantity });
 }
 
 /**
@@ -102,7 +102,7 @@ const CellBody = observer(function CellBody({ goods, activityType, controller, c
                 className={styles.spec}
                 onClick={(e) => {
                   e.stopPropagation();
-                  showSkuItemList(ui, goods.commonId, goods.goodsId, goods.cartId, goods.goodsNum);
+                  showSkuItemList(registry.find(PurchaseService), ui, goods.commonId, goods.goodsId, goods.cartId, goods.goodsNum);
                 }}
               >
                 <span className={styles.specText} dir="auto">

@@ -87,6 +87,14 @@ export class CouponActivityController extends Controller {
     return this.cartSelectionOf();
   }
 
+  get purchase(): PurchaseService {
+    return registry.find(PurchaseService);
+  }
+
+  get account(): AccountService {
+    return registry.find(AccountService);
+  }
+
   // ---------------------------------------------------------------------------------------------
   // Lifecycle.
 

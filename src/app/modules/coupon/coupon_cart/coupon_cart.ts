@@ -1,19 +1,18 @@
 import { action, computed, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
 import { logger } from '@/toolkit/log';
-import { registry } from '@/toolkit/registry';
 import { LatestRequest } from '@/toolkit/async/latest_request';
 import { describeError } from '@/toolkit/log_utils';
 import type { ScreenUi } from '@/toolkit/screen_ui';
 import type { ApiService } from '@/app/data/api/api_service';
 import { CalculatePriceExtension, CheckoutParamExtension } from '@/app/core/extensions/checkout_extension';
 import { ErrorExtension } from '@/app/core/extensions/error_extension';
-import { AccountService } from '@/app/service/account/account_service';
+import type { AccountService } from '@/app/service/account/account_service';
 import { Routes } from '@/app/routes/app_routes';
 import { CartDialogs } from '@/app/modules/cart/cart_dialogs';
 import type { CartSelection } from '@/app/modules/cart/cart_selection';
 import { LineSelection, PurchaseLimits, type LimitAnswer, type SelectionStep } from '@/app/modules/cart/line_selection';
 import { PricedLines, requestCalculation } from '@/app/modules/cart/priced_lines';
-import { checkPurchaseLimits } from '@/app/modules/cart/purchase_limit_step';
+import { checkPurchaseLimits, type LimitCheck } from '@/app/modules/cart/purchase_limit_step';
 import type { CartCellControllerInterface } from '@/app/modules/cart/widget/cart_cell_controller_interface';
 import type { CalculateEntity } from '@/generated/json/app/data/repository/cart/calculate_entity.g';
 import { CartEntity, type CartGoodsBaseList } from '@/generated/json/app/data/repository/cart/cart_entity.g';
@@ -31,6 +30,10 @@ export interface CouponCartHost {
   readonly voucherTId: number | undefined;
   /** The cart's selections, whose checkout selection these lines join; none while no cart stands. */
   readonly cartSelection: CartCheckoutSelection | undefined;
+  /** Asks the purchase limits of lines joining the checkout selection. */
+  readonly purchase: LimitCheck;
+  /** Told of a changed quantity, for the cart and what shows its count. */
+  readonly account: Pick<AccountService, 'notifyCartUpdate'>;
 }
 
 /** What the small cart takes of the cart's selections: the checkout selection and the purchase-limit verdicts. */
@@ -218,7 +221,7 @@ export class CouponCart extends PricedLines implements CartCellControllerInterfa
     const ui = this.host.ui;
     ui.loading.show();
     try {
-      return await checkPurchaseLimits(ui, lines);
+      return await checkPurchaseLimits(this.host.purchase, ui, lines);
     } finally {
       ui.loading.dismiss();
     }
@@ -299,7 +302,7 @@ export class CouponCart extends PricedLines implements CartCellControllerInterfa
       await api.tryParseResult(JsonTypes.dynamic, api.changeGoodsNum(goodsId, goodsNum));
       this.writeQuantity(goodsId, goodsNum);
       void this.calculated();
-      registry.find(AccountService).notifyCartUpdate();
+      this.host.account.notifyCartUpdate();
     } catch (e) {
       log.info(`quantity ${goodsNum} of ${goodsId} refused: ${describeError(e)}`);
       ui.toast(ErrorExtension.errorMessage(e));

@@ -8,6 +8,8 @@ import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
 import { GoodsWaterfallFlow } from '@/app/modules/goods/goods_waterfall_flow';
 import type { MarketingActivityGoodsEntity } from '@/generated/json/app/data/repository/home/marketing_activity_entity.g';
 import { CampaignEvent } from '../campaign_list/behaviour_report';
+import { registry } from '@/toolkit/registry';
+import { PurchaseService } from '@/app/service/purchase/purchase_service';
 import { openCampaignGoods, openCampaignSearch, openCampaignSku } from '../campaign_list/campaign_actions';
 import { BannerCardLook, CampaignGoodsCard } from '../campaign_list/campaign_goods_card';
 import { CampaignBody, CampaignFrame, CampaignGrid, CampaignPromotionHeader, CategoryTabs, screenOrientation } from '../campaign_list/campaign_list_view';
@@ -84,7 +86,7 @@ export const BannerAggregationPage = observer(function BannerAggregationPage() {
                   c.reportClickGoods(g);
                 }}
                 onCart={() => {
-                  openCampaignSku(ui, g.commonId, g.goodsId, 'banner');
+                  openCampaignSku(registry.find(PurchaseService), ui, g.commonId, g.goodsId, 'banner');
                   void c.reportBehavior(g, CampaignEvent.cartTap);
                 }}
               />

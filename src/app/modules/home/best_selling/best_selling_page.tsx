@@ -8,6 +8,8 @@ import { TabBarDelegate } from '@/app/widget/sliver/header_delegates';
 import { TabBar } from '@/app/widget/tab/tab_bar';
 import { FitText } from '@/app/widget/text/fit_text';
 import type { BestSellingGoodsItem } from '@/generated/json/app/data/repository/home/best_selling_entity.g';
+import { registry } from '@/toolkit/registry';
+import { PurchaseService } from '@/app/service/purchase/purchase_service';
 import { openCampaignGoods, openCampaignSku } from '../campaign_list/campaign_actions';
 import { CampaignLabels, CampaignPicture, CampaignTitle, type CampaignCardGoods } from '../campaign_list/campaign_goods_card';
 import { CampaignBody, CampaignFrame, CampaignGrid, CampaignNavBar, CampaignPromotionHeader, screenOrientation } from '../campaign_list/campaign_list_view';
@@ -42,7 +44,7 @@ const CartPill = observer(function CartPill({ goods, size }: { goods: BestSellin
       data-testid="campaign-cart"
       onClick={(e) => {
         e.stopPropagation();
-        openCampaignSku(ui, goods.commonId, goods.goodsId);
+        openCampaignSku(registry.find(PurchaseService), ui, goods.commonId, goods.goodsId);
       }}
     >
       <CartGlyph style={{ width: units.w(size), height: units.w(size) }} />

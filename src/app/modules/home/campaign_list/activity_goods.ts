@@ -1,6 +1,5 @@
 import type { PageAnswer } from '@/toolkit/async/paged_list';
-import { registry } from '@/toolkit/registry';
-import { PurchaseService } from '@/app/service/purchase/purchase_service';
+import type { PurchaseService } from '@/app/service/purchase/purchase_service';
 import { GoodsItemEntity } from '@/generated/json/app/data/repository/home/goods_item_entity.g';
 import type { PromotionGoodsEntity, PromotionGoodsList } from '@/generated/json/app/data/repository/home/promotion_goods_entity.g';
 import type { ScreenUi } from '@/toolkit/screen_ui';
@@ -14,8 +13,12 @@ export function promotionGoodsPage(page: PromotionGoodsEntity): PageAnswer<Promo
  * Opens the SKU sheet of an activity's goods, the sheet not awaited. False when the goods' ids could
  * not be made out: then nothing opens (and the tap is not reported).
  */
-export async function openActivitySku(ui: ScreenUi, goods: PromotionGoodsList, options: { activityType: number | undefined; isPromotionActivity?: boolean; isExclusiveMember?: boolean }): Promise<boolean> {
-  const purchase = registry.find(PurchaseService);
+export async function openActivitySku(
+  purchase: Pick<PurchaseService, 'getGoodsId' | 'showSkuItemList'>,
+  ui: ScreenUi,
+  goods: PromotionGoodsList,
+  options: { activityType: number | undefined; isPromotionActivity?: boolean; isExclusiveMember?: boolean },
+): Promise<boolean> {
   const item = new GoodsItemEntity();
   item.goodsId = goods.goodsId;
   item.commonId = goods.commonId;

@@ -1,5 +1,4 @@
-import { registry } from '@/toolkit/registry';
-import { PurchaseService } from '@/app/service/purchase/purchase_service';
+import type { PurchaseService } from '@/app/service/purchase/purchase_service';
 import { Routes } from '@/app/routes/app_routes';
 import type { ScreenUi } from '@/toolkit/screen_ui';
 
@@ -9,8 +8,8 @@ export function openCampaignGoods(ui: ScreenUi, commonId: number, goodsId: numbe
 }
 
 /** Opens the SKU sheet of a campaign goods, where the shopper adds it to the cart. */
-export function openCampaignSku(ui: ScreenUi, commonId: number, goodsId: number, activityTypeString?: string): void {
-  void registry.find(PurchaseService).showSkuItemList(ui, commonId, goodsId, activityTypeString === undefined ? {} : { activityTypeString });
+export function openCampaignSku(purchase: Pick<PurchaseService, 'showSkuItemList'>, ui: ScreenUi, commonId: number, goodsId: number, activityTypeString?: string): void {
+  void purchase.showSkuItemList(ui, commonId, goodsId, activityTypeString === undefined ? {} : { activityTypeString });
 }
 
 /** The search of a campaign page: with the chosen category's id and name when one is chosen. */

@@ -4,6 +4,7 @@ import { Controller } from '@/toolkit/controller';
 import { logger } from '@/toolkit/log';
 import { argsMap, type BindingContext } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
+import { AnalyticsService } from '@/app/service/analytics/analytics_service';
 import { TabController } from '@/toolkit/view/tab_controller';
 import { ApiService } from '@/app/data/api/api_service';
 import { ListIndicator } from '@/app/core/list/list_indicator';
@@ -93,6 +94,11 @@ export abstract class CampaignListController<G, C = CampaignCategory> extends Co
       applyTabs: action,
       selectCategory: action,
     });
+  }
+
+  /** Where the campaign's reports go; none before analytics is there. */
+  protected get analytics(): AnalyticsService | undefined {
+    return registry.maybeFind(AnalyticsService);
   }
 
   /** Asks the page's endpoint for one page of goods of a category (none: all). */

@@ -1,8 +1,6 @@
 import type { BindingContext } from '@/toolkit/navigation';
-import { registry } from '@/toolkit/registry';
 import type { ActivityReportType } from '@/app/data/enum/third_event_enum';
 import type { EasyRefreshPatchesOptions } from '@/app/core/mixins/easy_refresh_patches_mixin';
-import { AnalyticsService } from '@/app/service/analytics/analytics_service';
 import { tr } from '@/app/translations/tr';
 import { MarketingActivityEntity, type MarketingActivityCategoryEntity, type MarketingActivityGoodsEntity } from '@/generated/json/app/data/repository/home/marketing_activity_entity.g';
 import { reportCampaignBehaviour, type CampaignEvent } from './behaviour_report';
@@ -74,7 +72,7 @@ export abstract class MarketingCampaignController extends CampaignListController
   }
 
   protected override reportView(): void {
-    void registry.maybeFind(AnalyticsService)?.logViewActivity(this.campaign.viewReport);
+    void this.analytics?.logViewActivity(this.campaign.viewReport);
   }
 
   protected async loadPage(page: number, category: MarketingActivityCategoryEntity | undefined, signal: AbortSignal) {

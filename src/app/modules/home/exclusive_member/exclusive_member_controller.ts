@@ -17,6 +17,7 @@ import { tr } from '@/app/translations/tr';
 import { ExclusiveMemberActivityInfoDataEntity } from '@/generated/json/app/data/repository/home/exclusive_member_activity_info_data_entity.g';
 import { PromotionGoodsEntity, type PromotionGoodsList } from '@/generated/json/app/data/repository/home/promotion_goods_entity.g';
 import { listOf } from '@/generated/json/base/json_convert_runtime';
+import { PurchaseService } from '@/app/service/purchase/purchase_service';
 import { openActivitySku, promotionGoodsPage } from '../campaign_list/activity_goods';
 import { CampaignEvent, reportCampaignBehaviour } from '../campaign_list/behaviour_report';
 import { PinnedReport, SecondsCountdown } from '../campaign_list/seconds_countdown';
@@ -185,7 +186,7 @@ export class ExclusiveMemberController extends Controller {
   }
 
   async onCartTap(goods: PromotionGoodsList): Promise<void> {
-    if (await openActivitySku(this.ui, goods, { activityType: this.activityInfo?.activityType, isExclusiveMember: true })) void this.reportBehavior(goods, CampaignEvent.cartTap);
+    if (await openActivitySku(registry.find(PurchaseService), this.ui, goods, { activityType: this.activityInfo?.activityType, isExclusiveMember: true })) void this.reportBehavior(goods, CampaignEvent.cartTap);
   }
 
   reportBehavior(goods: PromotionGoodsList, eventType: CampaignEvent): Promise<void> {

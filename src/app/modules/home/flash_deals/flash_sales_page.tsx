@@ -2,6 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useController, usePageUi } from '@/toolkit/view/navigator_view';
 import { tr } from '@/app/translations/tr';
 import type { FlashSaleSeckillGoodsPageRecords } from '@/generated/json/app/data/repository/home/flash_sale_entity.g';
+import { registry } from '@/toolkit/registry';
+import { PurchaseService } from '@/app/service/purchase/purchase_service';
 import { openCampaignGoods, openCampaignSku } from '../campaign_list/campaign_actions';
 import type { CampaignCardGoods } from '../campaign_list/campaign_goods_card';
 import { DealPage } from './deal_page';
@@ -24,7 +26,7 @@ export const FlashSalesPage = observer(function FlashSalesPage() {
       cardOf={flashCard}
       endTimeOf={(g) => g.seckillEndTime}
       onTap={(g) => openCampaignGoods(ui, g.commonId, g.goodsId, { activityTypeString: 'flash_deals' })}
-      onCart={(g) => openCampaignSku(ui, g.commonId, g.goodsId, 'flash_deals')}
+      onCart={(g) => openCampaignSku(registry.find(PurchaseService), ui, g.commonId, g.goodsId, 'flash_deals')}
     />
   );
 });

@@ -6,6 +6,7 @@ import { SearchLogSourcePage } from '@/app/data/enum/search_log_source_page';
 import { TabBarType } from '@/app/data/enum/tab_bar_type';
 import { Routes } from '@/app/routes/app_routes';
 import { ControllerKeys } from '@/app/routes/controller_keys';
+import type { MainScreen } from '@/app/routes/keyed_screens';
 import { tr } from '@/app/translations/tr';
 import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
 import { TintedIcon } from '@/app/widget/layout/tinted_icon';
@@ -83,13 +84,13 @@ export const TopTrendsModuleItem = observer(function TopTrendsModuleItem({ topTr
   const size = large ? { width: 190, height: 260, more: 90 } : { width: 200, height: 272, more: 80 };
   return (
     <section className={styles.trends} aria-label={tr('home_top_trends')}>
-      <TrendsHeaderBanner title={tr('home_top_trends')} buttonText={tr('home_top_trends_btn')} onTap={openMoreTrends} />
+      <TrendsHeaderBanner title={tr('home_top_trends')} buttonText={tr('home_top_trends_btn')} onTap={() => openMoreTrends(registry.maybeFind(ControllerKeys.main))} />
       <div style={{ height: units.h(20) }} />
       <GoodsRow inset={sideInset(large)} height={272}>
         {shown.map((cat) => (
           <TrendCategoryCard key={cat.catId} name={cat.catName} imageUrl={cat.catPic} width={size.width} height={size.height} moreWidth={size.more} isMore={false} onTap={() => openTopTrends(ui, cat.catId, cat.catName)} />
         ))}
-        <TrendCategoryCard name="" imageUrl="assets/home/home_trends_bg.webp" width={size.width} height={size.height} moreWidth={size.more} isMore onTap={openMoreTrends} />
+        <TrendCategoryCard name="" imageUrl="assets/home/home_trends_bg.webp" width={size.width} height={size.height} moreWidth={size.more} isMore onTap={() => openMoreTrends(registry.maybeFind(ControllerKeys.main))} />
       </GoodsRow>
       <div style={{ height: units.h(32) }} />
       <img className={styles.newTag} src="/assets/home/home_new_tag.webp" alt="" />
@@ -102,9 +103,9 @@ export function openTopTrends(ui: ScreenUi, catId: number, catName: string): voi
   void ui.nav.toNamed(Routes.searchList, { arguments: { catId, catName, sourcePage: SearchLogSourcePage.topTrends } });
 }
 
-/** The categories tab of the main screen, at once. */
-export function openMoreTrends(): void {
-  registry.maybeFind(ControllerKeys.main)?.showTab(TabBarType.categoryType.value);
+/** The categories tab of the main screen (none before it stands), at once. */
+export function openMoreTrends(main: Pick<MainScreen, 'showTab'> | undefined): void {
+  main?.showTab(TabBarType.categoryType.value);
 }
 
 export const TrendsHeaderBanner = observer(function TrendsHeaderBanner({ title, buttonText, onTap }: { title: string; buttonText: string; onTap: () => void }) {

@@ -4,6 +4,8 @@ import { SearchLogSourcePage } from '@/app/data/enum/search_log_source_page';
 import { tr } from '@/app/translations/tr';
 import type { MarketingActivityGoodsEntity } from '@/generated/json/app/data/repository/home/marketing_activity_entity.g';
 import { CampaignEvent } from '../campaign_list/behaviour_report';
+import { registry } from '@/toolkit/registry';
+import { PurchaseService } from '@/app/service/purchase/purchase_service';
 import { openCampaignGoods, openCampaignSku } from '../campaign_list/campaign_actions';
 import { BigSaleCardLook } from '../campaign_list/campaign_goods_card';
 import { marketingCard } from '../campaign_list/marketing_campaign';
@@ -27,7 +29,7 @@ export const MegaSalesPage = observer(function MegaSalesPage() {
         void c.reportBehavior(g, CampaignEvent.goodsTap);
       }}
       onCart={(g) => {
-        openCampaignSku(ui, g.commonId, g.goodsId, 'mega_sale');
+        openCampaignSku(registry.find(PurchaseService), ui, g.commonId, g.goodsId, 'mega_sale');
         void c.reportBehavior(g, CampaignEvent.cartTap);
       }}
     />

@@ -3,6 +3,8 @@ import { useController, usePageUi } from '@/toolkit/view/navigator_view';
 import { SearchLogSourcePage } from '@/app/data/enum/search_log_source_page';
 import { tr } from '@/app/translations/tr';
 import type { NewArrivalGoodsPageRecords } from '@/generated/json/app/data/repository/home/new_arrival_entity.g';
+import { registry } from '@/toolkit/registry';
+import { PurchaseService } from '@/app/service/purchase/purchase_service';
 import { openCampaignGoods, openCampaignSku } from '../campaign_list/campaign_actions';
 import { NewArrivalCardLook, type CampaignCardGoods } from '../campaign_list/campaign_goods_card';
 import { TabbedCampaignPage, TitledHeader } from '../campaign_list/tabbed_campaign_page';
@@ -38,7 +40,7 @@ export const NewArrivalPage = observer(function NewArrivalPage() {
       cardOf={newArrivalCard}
       look={NewArrivalCardLook}
       onTap={(g) => openCampaignGoods(ui, g.commonId, g.goodsId)}
-      onCart={(g) => openCampaignSku(ui, g.commonId, g.goodsId)}
+      onCart={(g) => openCampaignSku(registry.find(PurchaseService), ui, g.commonId, g.goodsId)}
     />
   );
 });

@@ -18,6 +18,7 @@ import type { JsonMap } from '@/generated/json/base/json_convert_runtime';
 import { PromotionGoodsEntity, type PromotionGoodsList } from '@/generated/json/app/data/repository/home/promotion_goods_entity.g';
 import { CampaignEvent, reportCampaignBehaviour } from '../campaign_list/behaviour_report';
 import { intArg } from '../campaign_list/campaign_list_controller';
+import { PurchaseService } from '@/app/service/purchase/purchase_service';
 import { openActivitySku, promotionGoodsPage } from '../campaign_list/activity_goods';
 import { mirrorIntoFeed, recommendationList } from '../campaign_list/recommendation_feed';
 import { PinnedReport, SecondsCountdown } from '../campaign_list/seconds_countdown';
@@ -187,7 +188,7 @@ export class PromotionActivityController extends Controller {
 
   /** The card's cart: the SKU sheet of the goods in this activity, reported once the sheet is asked for. */
   async addToCart(goods: PromotionGoodsList): Promise<void> {
-    if (await openActivitySku(this.ui, goods, { activityType: this.activityType, isPromotionActivity: true })) void this.reportBehavior(goods, CampaignEvent.cartTap);
+    if (await openActivitySku(registry.find(PurchaseService), this.ui, goods, { activityType: this.activityType, isPromotionActivity: true })) void this.reportBehavior(goods, CampaignEvent.cartTap);
   }
 
   reportBehavior(goods: PromotionGoodsList, eventType: CampaignEvent): Promise<void> {

@@ -3,6 +3,8 @@ import { useController, usePageUi } from '@/toolkit/view/navigator_view';
 import { tr } from '@/app/translations/tr';
 import type { MarketingActivityGoodsEntity } from '@/generated/json/app/data/repository/home/marketing_activity_entity.g';
 import { CampaignEvent } from '../campaign_list/behaviour_report';
+import { registry } from '@/toolkit/registry';
+import { PurchaseService } from '@/app/service/purchase/purchase_service';
 import { openCampaignGoods, openCampaignSku } from '../campaign_list/campaign_actions';
 import { DealPage } from '../flash_deals/deal_page';
 import { marketingCard } from '../campaign_list/marketing_campaign';
@@ -24,7 +26,7 @@ export const SuperDealsPage = observer(function SuperDealsPage() {
         void c.reportBehavior(g, CampaignEvent.goodsTap);
       }}
       onCart={(g) => {
-        openCampaignSku(ui, g.commonId, g.goodsId, 'super_deals');
+        openCampaignSku(registry.find(PurchaseService), ui, g.commonId, g.goodsId, 'super_deals');
         void c.reportBehavior(g, CampaignEvent.cartTap);
       }}
     />

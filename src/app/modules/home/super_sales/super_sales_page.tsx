@@ -3,6 +3,8 @@ import { useController, usePageUi } from '@/toolkit/view/navigator_view';
 import { SearchLogSourcePage } from '@/app/data/enum/search_log_source_page';
 import { tr } from '@/app/translations/tr';
 import type { ActivityDetailActivityPromotionGoodsPageRecords } from '@/generated/json/app/data/repository/home/activity_detail_entity.g';
+import { registry } from '@/toolkit/registry';
+import { PurchaseService } from '@/app/service/purchase/purchase_service';
 import { openCampaignGoods, openCampaignSku } from '../campaign_list/campaign_actions';
 import { BigSaleCardLook, type CampaignCardGoods } from '../campaign_list/campaign_goods_card';
 import { HeaderPicture, TabbedCampaignPage } from '../campaign_list/tabbed_campaign_page';
@@ -40,7 +42,7 @@ export const SuperSalesPage = observer(function SuperSalesPage() {
       cardOf={superSaleCard}
       look={BigSaleCardLook}
       onTap={(g) => openCampaignGoods(ui, g.commonId, g.goodsId, { activityTypeString: 'super_sale' })}
-      onCart={(g) => openCampaignSku(ui, g.commonId, g.goodsId, 'super_sale')}
+      onCart={(g) => openCampaignSku(registry.find(PurchaseService), ui, g.commonId, g.goodsId, 'super_sale')}
     />
   );
 });

@@ -48,8 +48,8 @@ const ChooseCurrencyOf = observer(function ChooseCurrencyOf({ market }: { market
   );
 });
 
-function openAddresses(ui: ScreenUi): void {
-  if (registry.find(AccountService).isLogin) void ui.nav.toNamed(Routes.addressList);
+function openAddresses(ui: ScreenUi, signedIn: boolean): void {
+  if (signedIn) void ui.nav.toNamed(Routes.addressList);
   else void ui.nav.toNamed(Routes.login, { parameters: { from: Routes.main } });
 }
 
@@ -79,7 +79,7 @@ export const CountrySwitchPage = observer(function CountrySwitchPage() {
         onTap={() => void ui.nav.push(() => <ChooseCurrencyOf market={market} />)}
       />
       <CommonUnderLine />
-      <SettingItemCell title={tr('me_address')} arrow onTap={() => openAddresses(ui)} />
+      <SettingItemCell title={tr('me_address')} arrow onTap={() => openAddresses(ui, registry.find(AccountService).isLogin)} />
     </div>
   );
 });

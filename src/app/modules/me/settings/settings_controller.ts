@@ -102,7 +102,7 @@ export class SettingsController extends Controller {
 
   async getUserDetail(): Promise<void> {
     try {
-      const user = await querySignedInUserDetail(this.api);
+      const user = await querySignedInUserDetail(this.api, registry.find(AccountService));
       if (user && !this.isClosed) this.setUser(user);
     } catch (e) {
       log(`the user was not loaded: ${describeError(e)}`);

@@ -1,5 +1,4 @@
-import { registry } from '@/toolkit/registry';
-import { PurchaseService } from '@/app/service/purchase/purchase_service';
+import type { PurchaseService } from '@/app/service/purchase/purchase_service';
 import { logger } from '@/toolkit/log';
 import type { ApiReply, ApiService } from '@/app/data/api/api_service';
 import { ErrorExtension } from '@/app/core/extensions/error_extension';
@@ -17,8 +16,8 @@ export function openGoodsRecordDetail(ui: ScreenUi, item: GoodsRecordItem): void
 }
 
 /** The SKU sheet in its add-to-cart mode; adding happens there. */
-export function addGoodsRecordToCart(ui: ScreenUi, item: GoodsRecordItem): void {
-  registry.find(PurchaseService).showSkuItemList(ui, item.commonId, item.goodsId).catch((e: unknown) => log.info(`the SKU sheet failed: ${describeError(e)}`));
+export function addGoodsRecordToCart(purchase: Pick<PurchaseService, 'showSkuItemList'>, ui: ScreenUi, item: GoodsRecordItem): void {
+  purchase.showSkuItemList(ui, item.commonId, item.goodsId).catch((e: unknown) => log.info(`the SKU sheet failed: ${describeError(e)}`));
 }
 
 /**

@@ -9,6 +9,7 @@ import { onMarketChange } from '@/app/service/market/market_change';
 import { describeError } from '@/toolkit/log_utils';
 import { SwipeActionController } from '@/app/widget/swipe/swipe_action_controller';
 import type { GoodsRecordItem } from './goods_record_item';
+import { PurchaseService } from '@/app/service/purchase/purchase_service';
 import { addGoodsRecordToCart, openGoodsRecordDetail } from './goods_record_actions';
 
 
@@ -139,6 +140,6 @@ export abstract class GoodsRecordListController<P extends CursorPage, R = unknow
   }
 
   addToCart(item: GoodsRecordItem): void {
-    addGoodsRecordToCart(this.ui, item);
+    addGoodsRecordToCart(registry.find(PurchaseService), this.ui, item);
   }
 }

@@ -4,9 +4,8 @@
  * it closes, with a notice, rather than order in a currency it does not show. An order being
  * submitted then goes on in the currency shown; the next tap closes the screen.
  */
-import { registry } from '@/toolkit/registry';
 import type { ScreenUi } from '@/toolkit/screen_ui';
-import { AccountService, RefreshTrigger } from '@/app/service/account/account_service';
+import { RefreshTrigger, type AccountService } from '@/app/service/account/account_service';
 import { tr } from '@/app/translations/tr';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
 
@@ -24,9 +23,9 @@ export function closeForMarketChange(c: MarketBoundScreen): void {
 }
 
 /** Closes `c` once the market moves away from the one it opened in; gives the step that stops following. */
-export function closeOnMarketChange(c: MarketBoundScreen & { readonly isSubmitting: boolean }): () => void {
+export function closeOnMarketChange(c: MarketBoundScreen & { readonly isSubmitting: boolean; readonly account: Pick<AccountService, 'listenRefresh'> }): () => void {
   const opened = SPUtils.getMoneyInfo();
-  const subscription = registry.find(AccountService).listenRefresh((event) => {
+  const subscription = c.account.listenRefresh((event) => {
     if (event.trigger !== RefreshTrigger.countryChange || c.isSubmitting) return;
     const now = SPUtils.getMoneyInfo();
     // A new language alone leaves every figure as it is.

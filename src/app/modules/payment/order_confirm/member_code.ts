@@ -1,14 +1,19 @@
 import { action, makeObservable, observable } from 'mobx';
 import { logger } from '@/toolkit/log';
 import { describeError } from '@/toolkit/log_utils';
-import { registry } from '@/toolkit/registry';
 import type { ScreenUi } from '@/toolkit/screen_ui';
-import { AccountService } from '@/app/service/account/account_service';
-import { ExclusiveMemberService } from '@/app/service/exclusive_member/exclusive_member_service';
+import type { AccountService } from '@/app/service/account/account_service';
+import type { ExclusiveMemberService } from '@/app/service/exclusive_member/exclusive_member_service';
 import { tr } from '@/app/translations/tr';
 import { FocusNode, TextEditingController } from '@/app/widget/form/text_editing_controller';
 
 const log = logger('OrderConfirmController');
+
+/** Where the code is checked and bound, and who is told of a code bound (the account's member details). */
+export interface MemberServices {
+  readonly exclusiveMember: Pick<ExclusiveMemberService, 'checkMemberCodeBoundState' | 'bindMemberCode'>;
+  readonly account: Pick<AccountService, 'notifyUserInfoUpdate'>;
+}
 
 /**
  * The member code a member-exclusive order needs bound to the account: whether one is, and the field
@@ -26,6 +31,7 @@ export class MemberCode {
   constructor(
     private readonly ui: ScreenUi,
     private readonly needed: boolean,
+    private readonly services: MemberServices,
   ) {
     this.showField = needed;
     makeObservable<MemberCode, 'setBound' | 'setFieldShown'>(this, { error: observable, isValid: observable, showField: observable, setError: action, setBound: action, setFieldShown: action });
@@ -44,7 +50,7 @@ export class MemberCode {
   async loadBoundState(): Promise<void> {
     if (!this.needed) return;
     try {
-      const bound = await registry.find(ExclusiveMemberService).checkMemberCodeBoundState();
+      const bound = await this.services.exclusiveMember.checkMemberCodeBoundState();
       this.setBound(bound);
       this.setFieldShown(!bound);
     } catch {
@@ -69,7 +75,7 @@ export class MemberCode {
     if (code === '') return invalid();
     let ok = false;
     try {
-      ok = await registry.find(ExclusiveMemberService).bindMemberCode(this.ui, code);
+      ok = await this.services.exclusiveMember.bindMemberCode(this.ui, code);
     } catch (e) {
       log.info(`member code not bound: ${describeError(e)}`);
     }
@@ -77,7 +83,7 @@ export class MemberCode {
     this.ui.whenOpen('toast', () => this.ui.toast(tr('member_code_bind_success')));
     this.focusNode.unfocus();
     this.setBound(true);
-    registry.find(AccountService).notifyUserInfoUpdate();
+    this.services.account.notifyUserInfoUpdate();
     return true;
   }
 
@@ -85,9 +91,9 @@ export class MemberCode {
   async validateOnSubmit(): Promise<boolean> {
     this.ui.loading.show();
     try {
-      const ok = await registry.find(ExclusiveMemberService).bindMemberCode(this.ui, this.controller.text.trim());
+      const ok = await this.services.exclusiveMember.bindMemberCode(this.ui, this.controller.text.trim());
       this.setBound(ok);
-      if (ok) registry.find(AccountService).notifyUserInfoUpdate();
+      if (ok) this.services.account.notifyUserInfoUpdate();
       return ok;
     } catch (e) {
       log.info(`member code not bound: ${describeError(e)}`);

@@ -1,10 +1,9 @@
 import { logger } from '@/toolkit/log';
 import { describeError } from '@/toolkit/log_utils';
-import { registry } from '@/toolkit/registry';
 import type { ScreenUi } from '@/toolkit/screen_ui';
 import type { ApiService } from '@/app/data/api/api_service';
 import { Routes } from '@/app/routes/app_routes';
-import { AddressService, AddressUpdateType } from '@/app/service/account/address_service';
+import { AddressUpdateType, type AddressService } from '@/app/service/account/address_service';
 import type { AddressEntity } from '@/generated/json/app/data/repository/me/address_entity.g';
 import { JsonTypes } from '@/generated/json/base/json_convert_runtime';
 
@@ -17,6 +16,8 @@ export interface AddressHost {
   readonly isSubmitting: boolean;
   /** The goods ids the shop's address log names. */
   readonly goodsIds: number[];
+  /** The address book, whose checkout selection (which outlives the screen until it closes) this is. */
+  readonly addressBook: Pick<AddressService, 'selectedAddress' | 'isAddressUpdated' | 'selectAddressWithDefault' | 'selectAddress' | 'updateAddress'>;
   /** Another address prices the order again. */
   changed(): Promise<void>;
 }
@@ -35,15 +36,15 @@ export class OrderAddress {
 
   /** The checkout's address selection, none when there is none. */
   get address(): AddressEntity | null {
-    return registry.maybeFind(AddressService)?.selectedAddress ?? null;
+    return this.host.addressBook.selectedAddress ?? null;
   }
 
   get noAddress(): boolean {
     return this.address === null;
   }
 
-  private get service(): AddressService {
-    return registry.find(AddressService);
+  private get service(): AddressHost['addressBook'] {
+    return this.host.addressBook;
   }
 
   /** At the start: the default address, unless the order needs none. */
@@ -67,8 +68,8 @@ export class OrderAddress {
    * paid again only when its receiver, like everything else it was signed with, is still the same.
    */
   async onFocusGained(): Promise<void> {
-    const service = registry.maybeFind(AddressService);
-    if (!service?.isAddressUpdated) return;
+    const service = this.service;
+    if (!service.isAddressUpdated) return;
     if (!service.selectedAddress) await service.updateAddress(null, AddressUpdateType.retry);
     await this.host.changed();
   }

@@ -8,6 +8,9 @@ import { ApiService } from '@/app/data/api/api_service';
 import { AnnouncementSourcePage } from '@/app/data/enum/announcement_source_page';
 import { ErrorExtension } from '@/app/core/extensions/error_extension';
 import { AddressService } from '@/app/service/account/address_service';
+import { AccountService } from '@/app/service/account/account_service';
+import { AnalyticsService } from '@/app/service/analytics/analytics_service';
+import { ExclusiveMemberService } from '@/app/service/exclusive_member/exclusive_member_service';
 import { AnnouncementHost } from '@/app/service/announcement/announcement_host';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { OrderFurnishEntity } from '@/generated/json/app/data/repository/payment/order_furnish_entity.g';
@@ -84,7 +87,8 @@ export class OrderConfirmController extends Controller {
     const isSubmitting = () => this.submission.isSubmitting;
     const refresh = () => this.prices.refresh();
     const clearOrderCache = () => this.submission.clearOrderCache();
-    this.address = new OrderAddress(host({ ui, goodsIds: args.goodsIds, changed: refresh }, { isSubmitting }), api, args.isPromotionActivity);
+    const addressBook = () => registry.find(AddressService);
+    this.address = new OrderAddress(host({ ui, goodsIds: args.goodsIds, changed: refresh }, { isSubmitting, addressBook }), api, args.isPromotionActivity);
     const afterShippingChoice = async () => {
       clearOrderCache();
       await refresh();
@@ -99,7 +103,9 @@ export class OrderConfirmController extends Controller {
     const quantitiesHost = host({ ui, clearOrderCache, dropVoucher: () => this.coupons.dropVoucher() }, { isSubmitting, noAddress: () => this.address.noAddress });
     this.quantities = new OrderQuantities(quantitiesHost, args, prices);
     this.phone = new PromotionPhone(api);
-    this.member = new MemberCode(ui, args.isExclusiveMember);
+    // Found when a part asks for them, not as the page opens.
+    const account = () => registry.find(AccountService);
+    this.member = new MemberCode(ui, args.isExclusiveMember, host({}, { exclusiveMember: () => registry.find(ExclusiveMemberService), account }));
     this.email = new OrderEmail(ui, api, args.isExclusiveMember);
     const closeKeyboard = () => {
       for (const node of [this.member.focusNode, this.phone.focusNode, this.email.focusNode]) node.unfocus();
@@ -112,6 +118,8 @@ export class OrderConfirmController extends Controller {
         isEmailVerified: () => this.email.isVerified,
         canSubmit: () => this.canSubmit,
         address: () => this.address.address,
+        account,
+        analytics: () => registry.maybeFind(AnalyticsService),
       },
     );
     this.submission = new OrderSubmission(submissionHost, api);
@@ -128,7 +136,7 @@ export class OrderConfirmController extends Controller {
     void this.member.loadBoundState();
     void this.prices.refresh();
     void this.queryOrderFurnish();
-    this.addDisposer(closeOnMarketChange(host({ ui: this.ui }, { isClosed: () => this.isClosed, isSubmitting: () => this.submission.isSubmitting })));
+    this.addDisposer(closeOnMarketChange(host({ ui: this.ui, account: registry.find(AccountService) }, { isClosed: () => this.isClosed, isSubmitting: () => this.submission.isSubmitting })));
     // The methods offered follow the total on screen, before any order is made.
     this.addDisposer(this.paymentController.followTotal(() => this.prices.payableAmount));
   }

@@ -2,15 +2,14 @@ import { SingleFlight } from '@/toolkit/async/single_flight';
 import type { Navigation } from '@/toolkit/navigation';
 import { logger } from '@/toolkit/log';
 import { describeError } from '@/toolkit/log_utils';
-import { registry } from '@/toolkit/registry';
 import type { ScreenUi } from '@/toolkit/screen_ui';
 import type { ApiService } from '@/app/data/api/api_service';
 import { ActivityReportType } from '@/app/data/enum/third_event_enum';
 import { OrderTypeEnum } from '@/app/data/enum/order_type_enum';
 import { FlashSaleType } from '@/app/data/repository/home/flash_sale_entity';
 import { CheckoutParamExtension } from '@/app/core/extensions/checkout_extension';
-import { AccountService } from '@/app/service/account/account_service';
-import { AnalyticsService } from '@/app/service/analytics/analytics_service';
+import type { AccountService } from '@/app/service/account/account_service';
+import type { AnalyticsService } from '@/app/service/analytics/analytics_service';
 import { tr } from '@/app/translations/tr';
 import { PriceUtil } from '@/app/utils/price/price_util';
 import type { TextEditingController } from '@/app/widget/form/text_editing_controller';
@@ -74,6 +73,10 @@ export interface SubmissionHost {
   /** The screen's parameters of an order, read now. */
   orderParams(): OrderParams;
   closeKeyboard(): void;
+  /** Told of the orders made: the account's details, the flash sales' stock and, from the cart, the cart. */
+  readonly account: Pick<AccountService, 'notifyUserInfoUpdate' | 'notifyFlashSaleUpdate' | 'notifyCartUpdate' | 'notifyCouponCartUpdate'>;
+  /** Where the orders' reports go; none before analytics is there. */
+  readonly analytics: Pick<AnalyticsService, 'logCheckout' | 'logOrderCreate' | 'logPlaceOrder'> | undefined;
 }
 
 /** What the shop says of an order it made: its own total, in its currency, and its state. */
@@ -319,11 +322,11 @@ export class OrderSubmission {
   private startPay(order: CreateOrderRespEntity, amount: ShownMoney): void {
     const h = this.host;
     const { args, prices } = h;
-    const account = registry.find(AccountService);
+    const account = h.account;
     account.notifyUserInfoUpdate();
     account.notifyFlashSaleUpdate({ goodsIdArr: args.goodsIds });
     if (order.orderIdList.length > 0) {
-      const analytics = registry.maybeFind(AnalyticsService);
+      const analytics = h.analytics;
       void analytics?.logCheckout(h.address, prices.calculateEntity, prices.checkoutDetail, args.checkoutParam, order.orderIdList.join(','), amount, prices.promotionCalculate);
       void analytics?.logOrderCreate(CheckoutParamExtension.toCreateOrderGoodsList(args.checkoutParam), order.orderIdList, amount);
     }
@@ -334,7 +337,7 @@ export class OrderSubmission {
 
   private updateCartOrNot(): void {
     if (!this.host.args.fromCart) return;
-    const account = registry.find(AccountService);
+    const account = this.host.account;
     account.notifyCartUpdate();
     account.notifyCouponCartUpdate();
   }
@@ -343,7 +346,7 @@ export class OrderSubmission {
   private async logPlaceOrder(): Promise<void> {
     const { args, prices } = this.host;
     try {
-      const analytics = registry.maybeFind(AnalyticsService);
+      const analytics = this.host.analytics;
       if (!analytics) return;
       if (args.flashSaleType) {
         const type = args.flashSaleType === FlashSaleType.newFlashSale ? ActivityReportType.superDeals : ActivityReportType.flashDeals;

@@ -15,9 +15,11 @@ import { ReviewStars } from '../widget/review_stars';
 import styles from './detail_review_item.module.css';
 import { usePageUi } from '@/toolkit/view/navigator_view';
 
-/** The review page's arguments for the product page of `detailTag` (that page's bar stays under the reviews while it is loaded). */
-export function reviewPageArguments(detailTag: string): { detailTag: string; commonId: string | null; bottomHeight: number; showBottom: boolean } {
-  const controller = registry.maybeFind(ProductDetailController, detailTag);
+/**
+ * The review page's arguments for the product page of `detailTag`, whose `controller` stands while the
+ * page does (that page's bar stays under the reviews while it is loaded).
+ */
+export function reviewPageArguments(detailTag: string, controller: ProductDetailController | undefined): { detailTag: string; commonId: string | null; bottomHeight: number; showBottom: boolean } {
   if (!controller) return { detailTag, commonId: null, bottomHeight: 0, showBottom: false };
   const showBottom = controller.loading.pageStatus === PageStatus.shown;
   return { detailTag, commonId: controller.commonId ?? null, bottomHeight: showBottom ? detailBottomFullHeight() : 0, showBottom };
@@ -28,7 +30,7 @@ export const DetailReviewItem = observer(function DetailReviewItem({ detailTag, 
   const ui = usePageUi();
   const reviews = controller.reviews;
   if (reviews.previewReviews.length === 0) return null;
-  const open = () => void ui.nav.toNamed(Routes.detailReview, { arguments: reviewPageArguments(detailTag) });
+  const open = () => void ui.nav.toNamed(Routes.detailReview, { arguments: reviewPageArguments(detailTag, registry.maybeFind(ProductDetailController, detailTag)) });
   return (
     <section className={styles.section}>
       <button type="button" className={styles.header} onClick={open}>
