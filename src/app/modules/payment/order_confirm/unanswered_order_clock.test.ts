@@ -8,10 +8,10 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer, type AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import axios, { AxiosError, type AxiosInstance } from 'axios';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
-import { driveSteadyClock } from '@/toolkit/steady_clock';
+import { moveSteadyClock } from '@/test/steady_time';
 import { setUpApp, startApi } from '@/test/app_fixture';
 import { recordToasts } from '@/test/account_fixture';
 import { DEV_SERVER_ENV } from '@/test/dev_server';
@@ -219,7 +219,7 @@ describe.each([
   it('a request that never reached the shop holds the taps only for the window the shop may be making it in, by time gone, not by the clock', async () => {
     vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
     let gone = 0;
-    onTestFinished(driveSteadyClock(() => performance.now() + gone));
+    moveSteadyClock(() => gone);
     const { token, tap, tapLost } = await confirmationOf('buyNow', `never-${jump}`);
     loseNextOrderAnswer(CREATE.buyNow, { when: 'held' });
     await tapLost();
