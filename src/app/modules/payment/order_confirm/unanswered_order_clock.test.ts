@@ -305,14 +305,16 @@ const AND_RELOADED = WAYS.flatMap((way) => [
 ] as const);
 
 describe.each([
-  ['one answer 10 minutes ahead', () => oneAnswerOff(10 * MINUTE), 'late'],
-  ['one answer 45 minutes ahead', () => oneAnswerOff(45 * MINUTE), 'late'],
-  ['one answer 10 minutes behind', () => oneAnswerOff(-10 * MINUTE), 'late'],
-  ['no Date header', () => void (rewriteDate = () => undefined), 'from the start'],
-  ['a Date no one can read', () => void (rewriteDate = () => 'Tuesday, soon'), 'from the start'],
+  ['one answer 10 minutes ahead', (): void => oneAnswerOff(10 * MINUTE), 'late'],
+  ['one answer 45 minutes ahead', (): void => oneAnswerOff(45 * MINUTE), 'late'],
+  ['one answer 10 minutes behind', (): void => oneAnswerOff(-10 * MINUTE), 'late'],
+  ['no Date header', (): void => void (rewriteDate = () => undefined), 'from the start'],
+  ['a Date no one can read', (): void => void (rewriteDate = () => 'Tuesday, soon'), 'from the start'],
 ] as const)('a shop whose answers carry %s', (dates, off, from) => {
   /** The answers' Dates go off from the start, or just before the order once the shop's time is known. */
-  const datesOff = (now: 'start' | 'late') => (from === 'late') === (now === 'late') && off();
+  const datesOff = (now: 'start' | 'late') => {
+    if ((from === 'late') === (now === 'late')) off();
+  };
   it.each(AND_RELOADED)('%s, %s: the order answered by no one is found and paid by the next tap, and no second set is made', async (way, where) => {
     vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
     datesOff('start');
