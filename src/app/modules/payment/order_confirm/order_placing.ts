@@ -1,6 +1,7 @@
 // The making of the orders for one signature: an attempt whose answer never came is looked for
 // among the shopper's orders before any order is made again, and a new request is written down
 // before it leaves.
+import { platform } from '@/toolkit/device/platform';
 import type { Navigation } from '@/toolkit/navigation';
 import { logger } from '@/toolkit/log';
 import { describeError } from '@/toolkit/log_utils';
@@ -24,11 +25,6 @@ export const PRICE_CHANGED_CODE = 102000;
 /** The order list's status filters: the unpaid orders, and every order. */
 const UNPAID_ORDERS = 1;
 export const ALL_ORDERS = 2;
-
-/** The browser knows it has no network: a request made now cannot leave the device. */
-export function deviceOffline(): boolean {
-  return typeof navigator !== 'undefined' && navigator.onLine === false;
-}
 
 /** The order list on the tab of `status`, over the confirmation. */
 export function showOrders(ui: { readonly nav: Pick<Navigation, 'toNamed'> }, status: number): void {
@@ -114,7 +110,7 @@ export class OrderPlacing {
       return undefined;
     }
     // The network went since the tap (while the earlier orders were looked for): the request would not leave.
-    if (deviceOffline()) {
+    if (platform.offline()) {
       log.info('no network: the order is not sent');
       this.toast(tr('network_error'));
       return undefined;
