@@ -18,6 +18,15 @@ export function shopTimeOf(reply: Answer): number | undefined {
   return Number.isFinite(time) ? time : undefined;
 }
 
+/**
+ * The device's clock less the steady one: the same while both run, grown by a sleep (the steady
+ * clock stopped) or by the device's clock set ahead; never a duration the app counts.
+ */
+function clocksApart(): number {
+  const device = Date.now();
+  return device - steadyClock.now();
+}
+
 /** The middle of an odd number of values; of an even number, the middle of all but the newest. */
 function middle(values: readonly number[]): number {
   const odd = values.length % 2 === 1 ? values : values.slice(0, -1);
@@ -74,7 +83,7 @@ export class ShopClock {
   }
 
   private notice(): void {
-    const parting = Date.now() - steadyClock.now();
+    const parting = clocksApart();
     // A device's clock set back is no sleep: the steady clock lost nothing.
     if (this.parting === undefined || parting < this.parting || this.offsets.length === 0) this.parting = parting;
     else if (parting - this.parting > SLEEP_TOLERANCE_MS) {

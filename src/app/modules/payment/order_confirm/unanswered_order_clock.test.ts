@@ -303,6 +303,33 @@ const AND_RELOADED = WAYS.flatMap((way) => [
   [way, 'on the same page'],
   [way, 'after a reload'],
 ] as const);
+type Confirmation = Awaited<ReturnType<typeof confirmationOf>>;
+
+/** The order request's answer is lost after the shop made the orders; on the same page or after a reload, the next tap pays them. */
+async function lostThenPaid(way: Way, { token, tap, tapLost, reload }: Confirmation, where: (typeof AND_RELOADED)[number][1]) {
+  loseNextOrderAnswer(CREATE[way]);
+  await tapLost();
+  const made = await madeFor(token, way);
+  expect(made.orders).toHaveLength(way === 'cart' ? 2 : 1);
+  if (where === 'after a reload') await reload();
+  await tap();
+  expect(handed).toEqual([made.orders]);
+  return made;
+}
+
+/** The order request reaches the shop only after the next tap, which makes nothing; the tap once it made them pays them. */
+async function heldThenPaid(way: Way, { token, tap, tapLost }: Confirmation, meanwhile = () => {}) {
+  const reachShop = loseNextOrderAnswer(CREATE[way], { when: 'held' });
+  await tapLost();
+  meanwhile();
+  await tap();
+  expect(toasts.at(-1)).toBe('order_still_being_placed');
+  expect(await madeFor(token, way)).toEqual({ orders: [], requests: 0 });
+  await reachShop();
+  await tap();
+  const made = await madeFor(token, way);
+  expect([made.orders.length, made.requests, handed]).toEqual([way === 'cart' ? 2 : 1, 1, [made.orders]]);
+}
 
 describe.each([
   ['one answer 10 minutes ahead', (): void => oneAnswerOff(10 * MINUTE), 'late'],
@@ -318,17 +345,12 @@ describe.each([
   it.each(AND_RELOADED)('%s, %s: the order answered by no one is found and paid by the next tap, and no second set is made', async (way, where) => {
     vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
     datesOff('start');
-    const { token, tap, tapLost, reload } = await confirmationOf(way, `dates-${way}-${where}-${dates}`);
+    const confirmation = await confirmationOf(way, `dates-${way}-${where}-${dates}`);
+    const { token, tap } = confirmation;
     datesOff('late');
     // The far-off answer comes with the next request the confirmation makes, before the order.
     await registry.find(ApiService).getNewOrderListRequest(1, 1);
-    loseNextOrderAnswer(CREATE[way]);
-    await tapLost();
-    const made = await madeFor(token, way);
-    expect(made.orders).toHaveLength(way === 'cart' ? 2 : 1);
-    if (where === 'after a reload') await reload();
-    await tap();
-    expect(handed).toEqual([made.orders]);
+    const made = await lostThenPaid(way, confirmation, where);
     vi.setSystemTime(Date.now() + MAKING_WINDOW_MS + MINUTE);
     await tap();
     expect(handed).toEqual([made.orders, made.orders]);
@@ -339,18 +361,10 @@ describe.each([
   it.each(WAYS)('%s: while the shop is still making the orders, the device clock set 3 hours ahead, no tap makes a second set; once it made them, the next tap pays them', async (way) => {
     vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
     datesOff('start');
-    const { token, tap, tapLost } = await confirmationOf(way, `dates-held-${way}-${dates}`);
+    const confirmation = await confirmationOf(way, `dates-held-${way}-${dates}`);
     datesOff('late');
     await registry.find(ApiService).getNewOrderListRequest(1, 1);
-    const reachShop = loseNextOrderAnswer(CREATE[way], { when: 'held' });
-    await tapLost();
-    vi.setSystemTime(Date.now() + 3 * HOUR);
-    await tap();
-    expect(toasts.at(-1)).toBe('order_still_being_placed');
-    await reachShop();
-    await tap();
-    const made = await madeFor(token, way);
-    expect([made.orders.length, made.requests, handed]).toEqual([way === 'cart' ? 2 : 1, 1, [made.orders]]);
+    await heldThenPaid(way, confirmation, () => vi.setSystemTime(Date.now() + 3 * HOUR));
   });
 });
 
@@ -358,35 +372,17 @@ describe('a phone that slept 20 minutes on the confirmation (its clock and the s
   const ASLEEP = 20 * MINUTE;
   it.each(WAYS)('%s: while the shop is still making the orders no tap makes a second set; once it made them, the next tap pays them', async (way) => {
     vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
-    const { token, tap, tapLost } = await confirmationOf(way, `asleep-held-${way}`);
-    let slept = 0;
-    moveSteadyClock(() => -slept);
-    slept = ASLEEP;
-    const reachShop = loseNextOrderAnswer(CREATE[way], { when: 'held' });
-    await tapLost();
-    await tap();
-    expect(toasts.at(-1)).toBe('order_still_being_placed');
-    expect(await madeFor(token, way)).toEqual({ orders: [], requests: 0 });
-    await reachShop();
-    await tap();
-    const made = await madeFor(token, way);
-    expect([made.orders.length, made.requests, handed]).toEqual([way === 'cart' ? 2 : 1, 1, [made.orders]]);
+    const confirmation = await confirmationOf(way, `asleep-held-${way}`);
+    moveSteadyClock(() => -ASLEEP);
+    await heldThenPaid(way, confirmation);
   });
 
   it.each(AND_RELOADED)('%s, %s: the order answered by no one is found and paid by the next tap, and no second set is made', async (way, where) => {
     vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
-    const { token, tap, tapLost, reload } = await confirmationOf(way, `asleep-${way}-${where}`);
-    let slept = 0;
-    moveSteadyClock(() => -slept);
-    slept = ASLEEP;
-    loseNextOrderAnswer(CREATE[way]);
-    await tapLost();
-    const made = await madeFor(token, way);
-    expect(made.orders).toHaveLength(way === 'cart' ? 2 : 1);
-    if (where === 'after a reload') await reload();
-    await tap();
-    expect(handed).toEqual([made.orders]);
-    expect(await madeFor(token, way)).toEqual(made);
+    const confirmation = await confirmationOf(way, `asleep-${way}-${where}`);
+    moveSteadyClock(() => -ASLEEP);
+    const made = await lostThenPaid(way, confirmation, where);
+    expect(await madeFor(confirmation.token, way)).toEqual(made);
     expect(toasts).not.toContain('order_still_being_placed');
   });
 });
