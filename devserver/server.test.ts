@@ -43,6 +43,13 @@ describe('who the stand-in answers', () => {
     const path = '/viri-base/base/common/queryLatestVersion';
     const own = await ask('GET', path, { origin: APP_ORIGINS[0] });
     expect(own.headers['access-control-allow-origin']).toBe(APP_ORIGINS[0]);
+    // Every answer, a refusal too, states the shop's time in a Date header the app's page may read.
+    const refused = await ask('POST', path, { origin: APP_ORIGINS[0], 'content-type': 'text/plain' }, '{}');
+    for (const answer of [own, refused]) {
+      expect(Math.abs(Date.parse(String(answer.headers.date)) - Date.now())).toBeLessThan(5000);
+      expect(String(answer.headers['access-control-expose-headers']).split(',')).toContain('date');
+    }
+    expect(refused.status).toBe(415);
     const foreign = await ask('GET', path, { origin: FOREIGN });
     expect([foreign.status, foreign.headers['access-control-allow-origin']]).toEqual([200, undefined]);
     const preflight = await ask('OPTIONS', path, { origin: FOREIGN, 'access-control-request-method': 'POST' });

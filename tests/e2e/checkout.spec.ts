@@ -396,13 +396,18 @@ const MAKING_WINDOW_MS = 30_000;
 
 type Way = keyof typeof WAYS_OUT;
 type When = 'before' | 'after' | 'never';
-/** A phone whose clock is off the shop's from the start, or is moved while the order request is out. */
+/**
+ * A phone whose clock is off the shop's from the start, or is moved while the order request is out;
+ * of a shop whose Date headers are as they should be, or one of whose answers (the confirmation's
+ * price) states a time 10 minutes ahead, or whose answers carry none.
+ */
 interface ClockCase {
   title: string;
   way: Way;
   offset: number;
   jump: number;
   when: When;
+  dates?: 'price ahead' | 'none';
 }
 const CLOCK_CASES: ClockCase[] = [
   ...([['10 minutes fast', 10], ['10 minutes slow', -10], ['right', 0]] as const).flatMap(([clock, minutes]) =>
@@ -421,13 +426,28 @@ const CLOCK_CASES: ClockCase[] = [
       ['cart', 'set back 10 minutes', -10 * MINUTE, 'never'],
     ] as const
   ).map(([way, clock, jump, when]) => ({ title: `${way}, the phone clock ${clock} ${when === 'never' ? 'with a request the shop never got' : `${when} the shop made the orders`}: one set of orders and one payment`, way, offset: 0, jump, when })),
+  { title: 'cart, the confirmation’s price answered with a Date 10 minutes ahead: the order whose answer was lost is found by the next Submit and paid, and no second set is made', way: 'cart', offset: 0, jump: 0, when: 'after', dates: 'price ahead' },
+  { title: 'cart, a shop whose answers carry no Date, the phone clock set 3 hours ahead with a request the shop never got: one set of orders and one payment', way: 'cart', offset: 0, jump: 180 * MINUTE, when: 'never', dates: 'none' },
 ];
 
-for (const { title, way, offset, jump, when } of CLOCK_CASES) {
+for (const { title, way, offset, jump, when, dates } of CLOCK_CASES) {
   const into = WAYS_OUT[way];
   test(title, async ({ app, request }) => {
     // The browser's clock is the phone's; the shop keeps its own.
     await app.clock.install({ time: Date.now() + offset });
+    if (dates) {
+      // A proxy, or a node of the back end with a clock of its own, before the shop.
+      await app.route(
+        (url) => url.pathname.startsWith('/viri-') && (dates === 'none' || url.pathname.endsWith(PRICE)),
+        async (route) => {
+          const answer = await route.fetch();
+          const { date, ...headers } = answer.headers();
+          const ahead = new Date(Date.parse(date ?? '') + 10 * MINUTE).toUTCString();
+          await route.fulfill({ response: answer, headers: dates === 'none' ? headers : { ...headers, date: ahead } });
+        },
+        { times: dates === 'none' ? undefined : 1 },
+      );
+    }
     const page = await into.open(app, request);
     // The request reaches the shop, which makes the orders (unless it never gets it); the connection
     // breaks before the answer is back.

@@ -44,6 +44,8 @@ export interface PlatformPorts {
   /** The first display, or null when none is known. */
   display(): DisplayInfo | null;
   connectivity(): Promise<ConnectivityResult[]>;
+  /** The device knows it has no network: a request made now cannot leave it. A browser tells it at once. */
+  offline(): boolean;
   /** Opens an address outside the app (browser, store). */
   launchUrl(url: string): Promise<boolean>;
 }
@@ -121,6 +123,9 @@ const web: PlatformPorts = {
       default:
         return ['other'];
     }
+  },
+  offline() {
+    return typeof navigator !== 'undefined' && navigator.onLine === false;
   },
   async launchUrl(url) {
     const parsed = new URL(url);

@@ -4,7 +4,7 @@ import { setUpApp } from '@/test/app_fixture';
 import { signInAs as signIn } from '@/test/account_fixture';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
 import type { AccountService } from '@/app/service/account/account_service';
-import { hasPendingPayment, PENDING_PAYMENT_LIFETIME_MS, pendingPayment, type PendingPayment } from './pending_payment';
+import { hasPendingPayment, pendingPayment, type PendingPayment } from './pending_payment';
 import { shown } from '@/test/money';
 
 const WAITING: PendingPayment = { providerOrderId: 'PP-1', attemptValue: 'a'.repeat(32), orderIdList: ['O1'], totalPrice: shown(2500, 'JPY'), isPromotionActivity: false, isExclusiveMember: false, emailVerified: true, startedAt: 1_000_000, userId: 'U1' };
@@ -17,14 +17,13 @@ beforeEach(async () => {
 });
 
 describe('the payment waiting for its provider page', () => {
-  it('is kept until its outcome is shown, and only for its lifetime', async () => {
+  it('is kept until its outcome is shown', async () => {
     pendingPayment.save(WAITING);
     expect(hasPendingPayment()).toBe(true);
-    expect(pendingPayment.get(WAITING.startedAt + 1000)).toEqual(WAITING);
-    expect(pendingPayment.get(WAITING.startedAt + PENDING_PAYMENT_LIFETIME_MS)).toBeUndefined();
+    expect(pendingPayment.get()).toEqual(WAITING);
     // Another attempt's outcome does not cross it out.
     pendingPayment.clear('PP-2');
-    expect(pendingPayment.get(WAITING.startedAt)).toEqual(WAITING);
+    expect(pendingPayment.get()).toEqual(WAITING);
     pendingPayment.clear('PP-1');
     expect(hasPendingPayment()).toBe(false);
   });
@@ -37,13 +36,13 @@ describe('the payment waiting for its provider page', () => {
   it('goes with the session, and the next account signed in does not take it up', async () => {
     pendingPayment.save(WAITING);
     await signIn('U2');
-    expect(pendingPayment.get(WAITING.startedAt)).toBeUndefined();
+    expect(pendingPayment.get()).toBeUndefined();
     await signIn('U1');
-    expect(pendingPayment.get(WAITING.startedAt)).toEqual(WAITING);
+    expect(pendingPayment.get()).toEqual(WAITING);
     await account.clearUser();
     expect(hasPendingPayment()).toBe(false);
     await signIn('U1');
-    expect(pendingPayment.get(WAITING.startedAt)).toBeUndefined();
+    expect(pendingPayment.get()).toBeUndefined();
   });
 
   it.each([
@@ -53,6 +52,6 @@ describe('the payment waiting for its provider page', () => {
     ['not a record', 'PP-1'],
   ])('a stored record with %s is not taken', async (_, stored) => {
     await SPUtils.tabStore.set('paymentAwaitingReturn', stored as never);
-    expect(pendingPayment.get(WAITING.startedAt)).toBeUndefined();
+    expect(pendingPayment.get()).toBeUndefined();
   });
 });

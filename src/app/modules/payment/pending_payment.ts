@@ -65,11 +65,14 @@ export function hasPendingPayment(): boolean {
 }
 
 export const pendingPayment = {
-  /** The attempt this tab waits for, when one is written down, still young, and the shopper's who is signed in now. */
-  get(now = Date.now()): PendingPayment | undefined {
+  /**
+   * The attempt this tab waits for, when one is written down and is the shopper's who is signed in
+   * now. How much of its wait is left is `waitLeft`'s to tell, once the shop's time is known.
+   */
+  get(): PendingPayment | undefined {
     if (!store().isOpen) return undefined;
     const p = read(store().get(KEY));
-    return p && now - p.startedAt < PENDING_PAYMENT_LIFETIME_MS && p.userId === SPUtils.signedInAccount() ? p : undefined;
+    return p && p.userId === SPUtils.signedInAccount() ? p : undefined;
   },
 
   /** Writes the attempt down for the account signed in now (nothing when nobody is), its total with its currency. */
@@ -91,3 +94,14 @@ export const pendingPayment = {
       .catch(() => {});
   },
 };
+
+/**
+ * What is left of `p`'s wait, told by one clock: by the shop's when the wait was dated by it (a
+ * whole wait while the shop's time is not known, or when it is before the start: a clock that went
+ * back), by the device's when it was not. Never more than a whole wait.
+ */
+export function waitLeft(p: Pick<PendingPayment, 'startedAt' | 'shopStartedAt'>, now: { shop: number | undefined; device: number }): number {
+  const left = (start: number, at: number) => Math.min(PENDING_PAYMENT_LIFETIME_MS, Math.max(0, start + PENDING_PAYMENT_LIFETIME_MS - at));
+  if (p.shopStartedAt === undefined) return left(p.startedAt, now.device);
+  return now.shop === undefined ? PENDING_PAYMENT_LIFETIME_MS : left(p.shopStartedAt, now.shop);
+}

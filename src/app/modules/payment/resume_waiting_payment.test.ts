@@ -10,9 +10,9 @@ import { scriptedPaymentPorts } from '@/test/scripted_payment_ports';
 import type { ApiService } from '@/app/data/api/api_service';
 import { AccountService } from '@/app/service/account/account_service';
 import { Routes } from '@/app/routes/app_routes';
-import { PENDING_PAYMENT_LIFETIME_MS, pendingPayment } from './pending_payment';
+import { PENDING_PAYMENT_LIFETIME_MS, pendingPayment, waitLeft } from './pending_payment';
 import { payPalResultEvents } from './ports/paypal_web_plugin';
-import { resumeWaitingPayment, waitLeft } from './resume_waiting_payment';
+import { resumeWaitingPayment } from './resume_waiting_payment';
 import { shown } from '@/test/money';
 import { appUi } from '@/toolkit/screen_ui';
 
@@ -66,6 +66,42 @@ describe('after a reload while PayPal windows were open', () => {
     expect(pendingPayment.get()).toBeUndefined();
   });
 
+  it('a wait the shop dated lives on, the device clock set two hours ahead before the reload: an approval within it shows success, and it ends by the shop clock', async () => {
+    const shopAt = (ms: number) => ({ headers: { date: new Date(ms).toUTCString() } });
+    const start = Date.now();
+    api.shopClock.hear(shopAt(start));
+    pendingPayment.save({ providerOrderId: 'PP-3', attemptValue: STATE, orderIdList: ['O3'], totalPrice: shown(25), isPromotionActivity: false, isExclusiveMember: false, emailVerified: false, startedAt: Date.now(), shopStartedAt: api.shopClock.now() });
+    vi.setSystemTime(start + 2 * PENDING_PAYMENT_LIFETIME_MS);
+    // The reloaded page's first answer says 10 minutes went by at the shop.
+    api = startApi();
+    vi.spyOn(api, 'queryOrderPayStatus').mockImplementation(async () => {
+      api.shopClock.hear(shopAt(start + 10 * 60_000));
+      return okReply(captured);
+    });
+    vi.spyOn(api, 'paypalVerify').mockImplementation(async () => (captured ? okReply(true) : envelopeReply(16005)));
+    await resumeWaitingPayment(appUi);
+    expect(pendingPayment.get()?.providerOrderId).toBe('PP-3');
+    await vi.advanceTimersByTimeAsync(PENDING_PAYMENT_LIFETIME_MS - 11 * 60_000);
+    expect(pendingPayment.get()?.providerOrderId).toBe('PP-3');
+    await vi.advanceTimersByTimeAsync(2 * 60_000);
+    expect(pendingPayment.get()).toBeUndefined();
+  });
+
+  it('an approval in a window the shop dated, the device clock set two hours ahead before the reload, shows success', async () => {
+    const start = Date.now();
+    api.shopClock.hear({ headers: { date: new Date(start).toUTCString() } });
+    pendingPayment.save({ providerOrderId: 'PP-1', attemptValue: STATE, orderIdList: ['O1'], totalPrice: shown(25), isPromotionActivity: false, isExclusiveMember: false, emailVerified: false, startedAt: start, shopStartedAt: api.shopClock.now() });
+    vi.setSystemTime(start + 2 * PENDING_PAYMENT_LIFETIME_MS);
+    nav.backUntil(Routes.main);
+    await nav.settled();
+    await resumeWaitingPayment(appUi);
+    await vi.advanceTimersByTimeAsync(0);
+    captured = true;
+    payPalResultEvents.emit(approval);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(stackNames()).toEqual([Routes.main, Routes.orderList, Routes.paymentResults]);
+  });
+
   it('after sign-out an approval shows the next shopper nothing', async () => {
     await registry.find(AccountService).clearUser();
     await vi.advanceTimersByTimeAsync(0);
@@ -77,15 +113,19 @@ describe('after a reload while PayPal windows were open', () => {
   });
 });
 
-describe("what is left of a wait after a reload, whatever the device's clock says", () => {
+describe("what is left of a wait after a reload, told by one clock whatever the device's says", () => {
   const HOUR = PENDING_PAYMENT_LIFETIME_MS;
+  const START = 1_000_000;
+  const DAY = 24 * HOUR;
   it.each([
-    ['started 10 minutes ago by the shop', { shopStartedAt: 1_000_000 }, 1_000_000 + 600_000, HOUR - 600_000],
-    ['past its length by the shop', { shopStartedAt: 1_000_000 }, 1_000_000 + HOUR + 1, 0],
-    ["started after the shop's now (a clock that went back)", { shopStartedAt: 5_000_000 }, 1_000_000, HOUR],
-    ["the shop's time not yet heard since the reload", { shopStartedAt: 1_000_000 }, undefined, HOUR],
-    ['written down before any answer told the shop time', {}, 1_000_000, HOUR],
-  ])('%s', (_, p, shopNow, left) => {
-    expect(waitLeft(p, shopNow)).toBe(left);
+    ['started 10 minutes ago by the shop, the device clock a day ahead', { shopStartedAt: START }, [START + 600_000, START + DAY], HOUR - 600_000],
+    ['past its length by the shop, the device clock a day behind', { shopStartedAt: START }, [START + HOUR + 1, START - DAY], 0],
+    ["started after the shop's now (a clock that went back)", { shopStartedAt: 5_000_000 }, [START, START], HOUR],
+    ["the shop's time not yet heard since the reload", { shopStartedAt: START }, [undefined, START + DAY], HOUR],
+    ['written down before any answer told the shop time, 10 minutes ago by the device', {}, [START + DAY, START + 600_000], HOUR - 600_000],
+    ['written down before any answer told the shop time, past its length by the device', {}, [START, START + HOUR], 0],
+    ['written down before any answer told the shop time, the device clock set back past it', {}, [START, START - DAY], HOUR],
+  ] as const)('%s', (_, p, [shop, device], left) => {
+    expect(waitLeft({ startedAt: START, ...p }, { shop, device })).toBe(left);
   });
 });

@@ -19,7 +19,7 @@ import { paymentPorts } from './ports/payment_ports';
 import { payPalResultEvents, PayPalWebPaymentResult } from './ports/paypal_web_plugin';
 import { installWebPaymentPorts } from './ports/web_payment_ports';
 import { isOutcomeOf, verifyPayPalOrder } from './providers/paypal_provider';
-import { PENDING_PAYMENT_LIFETIME_MS, pendingPayment, type PendingPayment } from './pending_payment';
+import { pendingPayment, waitLeft, type PendingPayment } from './pending_payment';
 
 const log = logger('PaymentController');
 
@@ -94,9 +94,7 @@ export async function resumeWaitingPayment(ui: ScreenUi, { api, account }: Resum
   const session = account?.listenRefresh((event) => {
     if (event.trigger === RefreshTrigger.logout) finish();
   });
-  // No setting of the device's clock moves what is left of the wait: it is told by the shop's clock
-  // where both its start and now are known by it, and is otherwise a whole one, counted from here.
-  const expiry = setTimeout(() => finish(), waitLeft(p, api.shopClock.now()));
+  let expiry: ReturnType<typeof setTimeout> | undefined;
   function finish(): void {
     settled = true;
     clearTimeout(expiry);
@@ -140,7 +138,16 @@ export async function resumeWaitingPayment(ui: ScreenUi, { api, account }: Resum
   }
 
   const paid = await ordersPaid(api, p.orderIdList);
-  if (settled || paid === undefined) return;
+  if (settled) return;
+  // Whether the wait lives on, and for how long, is told by one clock, once the query's answer has
+  // told the shop's time (`waitLeft`): no setting of the device's clock drops a wait the shop dated.
+  const left = waitLeft(p, { shop: api.shopClock.now(), device: Date.now() });
+  if (left === 0) {
+    finish();
+    return;
+  }
+  expiry = setTimeout(() => finish(), left);
+  if (paid === undefined) return;
   if (paid) {
     finish();
     await showPaidResults(ui, p, account);
@@ -148,10 +155,4 @@ export async function resumeWaitingPayment(ui: ScreenUi, { api, account }: Resum
   }
   await aboveMainScreen(ui);
   void ui.nav.toNamed(Routes.orderList, { arguments: { status: AWAITING_PAYMENT } });
-}
-
-/** What is left of `p`'s wait, by the shop's clock where it knows both ends; a whole wait where it does not. */
-export function waitLeft(p: Pick<PendingPayment, 'shopStartedAt'>, shopNow: number | undefined): number {
-  if (p.shopStartedAt === undefined || shopNow === undefined) return PENDING_PAYMENT_LIFETIME_MS;
-  return Math.min(PENDING_PAYMENT_LIFETIME_MS, Math.max(0, p.shopStartedAt + PENDING_PAYMENT_LIFETIME_MS - shopNow));
 }

@@ -226,6 +226,15 @@ export class ProductDetailController extends Controller implements ProductLoadin
     void this.reviews.loadPreviewReviews();
   }
 
+  /**
+   * The shop's time for what the page counts down to (a sale's end), in milliseconds: across a sleep
+   * not heard of yet it takes the time the device's clock says went by; without any time from the
+   * shop, the device's clock.
+   */
+  shownShopTime(): number {
+    return this.api.shopClock.shownNow() ?? Date.now();
+  }
+
   // ---------------------------------------------------------------------------------------------
   // The page's parts, made with their first use: a SKU sheet's own controller never shows them, and
   // the tap that opens its sheet need not build them.

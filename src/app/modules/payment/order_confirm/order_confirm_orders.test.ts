@@ -150,14 +150,16 @@ describe('orders an unanswered attempt made', () => {
   });
   const order = (orderId: string, shopId: number, goods: Array<[number, number]>, extra: Record<string, unknown> = {}) =>
     OrderInfoList.fromJson({ orderId, shopId, orderStatus: 1, orderCreateTimeInstant: at(2), orderReceiverName: 'Aisha', orderReceiverContact: '7771234', goodsDetailsList: goods.map(([goodsId, orderGoodsNum]) => ({ goodsId, orderGoodsNum })), ...extra });
-  const expected = expectedOrder(inputs(), calculation, { shop: SENT, device: SENT });
+  /** The steady clock of the page that sent the request, which a reload left behind. */
+  const before = { at: 0, page: -1 };
+  const expected = expectedOrder(inputs(), calculation, { shop: SENT, device: SENT, steady: before });
   const ids = (found: OrderInfoList[] | undefined) => found?.map((o) => o.orderId).sort();
   /** The newest orders as the shop lists them 40 s after the request, the shop's clock and the device's agreeing. */
-  const listed = (orders: OrderInfoList[]) => ({ orders, shopTime: SENT + 40_000, deviceTime: SENT + 40_000 });
+  const listed = (orders: OrderInfoList[]) => [orders, { shop: SENT + 40_000, device: SENT + 40_000, steady: { at: 40_000, page: 1 } }] as const;
   const both = [order('A1', 1, [[501, 2]], { orderPaymentAmountEx: 7699 }), order('A2', 2, [[502, 1]], { orderPaymentAmountEx: 678 })];
 
   it('the calculator made one order per shop: both are found, whatever their order in the list', () => {
-    expect(ids(findPlacedOrders(expected, listed([...both].reverse())))).toEqual(['A1', 'A2']);
+    expect(ids(findPlacedOrders(expected, ...listed([...both].reverse())))).toEqual(['A1', 'A2']);
   });
 
   it('the receiver\'s phone may carry its dialling code, and the orders are found whatever the shop priced them at', () => {
@@ -165,20 +167,20 @@ describe('orders an unanswered attempt made', () => {
       order('A1', 1, [[501, 2]], { orderReceiverContact: '+960 7771234', currencyDetection: 'MVR', orderPaymentAmount: 499.29, orderPaymentAmountEx: 7699 }),
       order('A2', 2, [[502, 1]], { orderReceiverContact: '+960 7771234', currencyDetection: 'MVR', orderPaymentAmount: 43.97, orderPaymentAmountEx: 678 }),
     ];
-    expect(ids(findPlacedOrders(expected, listed(inMvr)))).toEqual(['A1', 'A2']);
+    expect(ids(findPlacedOrders(expected, ...listed(inMvr)))).toEqual(['A1', 'A2']);
     // A rate that moved since the request left, or another currency, changes their total, not which orders they are.
     const moved = inMvr.map((o) => OrderInfoList.fromJson({ ...o.toJson(), orderPaymentAmountEx: 9001 }));
-    expect(ids(findPlacedOrders(expected, listed(moved)))).toEqual(['A1', 'A2']);
+    expect(ids(findPlacedOrders(expected, ...listed(moved)))).toEqual(['A1', 'A2']);
   });
 
   it('they are found paid or cancelled as well: the shopper may have done either from the order list', () => {
     const settled = [order('A1', 1, [[501, 2]], { orderStatus: 3, orderPaymentAmountEx: 7699 }), order('A2', 2, [[502, 1]], { orderStatus: 7, orderPaymentAmountEx: 678 })];
-    expect(findPlacedOrders(expected, listed(settled))?.map((o) => [o.orderId, o.orderStatus])).toEqual([['A1', 3], ['A2', 7]]);
+    expect(findPlacedOrders(expected, ...listed(settled))?.map((o) => [o.orderId, o.orderStatus])).toEqual([['A1', 3], ['A2', 7]]);
   });
 
   it('the newest of two matching orders is taken', () => {
     const older = order('OLD', 1, [[501, 2]], { orderCreateTimeInstant: at(1), orderPaymentAmountEx: 7699 });
-    expect(ids(findPlacedOrders(expected, listed([older, ...both])))).toEqual(['A1', 'A2']);
+    expect(ids(findPlacedOrders(expected, ...listed([older, ...both])))).toEqual(['A1', 'A2']);
   });
 
   it.each([
@@ -189,14 +191,14 @@ describe('orders an unanswered attempt made', () => {
     ['made before the attempt', [order('A1', 1, [[501, 2]], { orderCreateTimeInstant: at(-3600) }), both[1]!]],
     ['no creation time', [order('A1', 1, [[501, 2]], { orderCreateTimeInstant: 0 }), both[1]!]],
   ])('none when %s', (_, orders) => {
-    expect(findPlacedOrders(expected, listed(orders))).toBeUndefined();
+    expect(findPlacedOrders(expected, ...listed(orders))).toBeUndefined();
   });
 
   it('an activity order is matched by its phone number, in one order', () => {
-    const activity = expectedOrder(inputs({ variant: PricingVariant.activity, activityId: 9001 }), undefined, { shop: SENT, device: SENT });
+    const activity = expectedOrder(inputs({ variant: PricingVariant.activity, activityId: 9001 }), undefined, { shop: SENT, device: SENT, steady: before });
     const made = order('P1', 0, [[501, 2], [502, 1]], { orderReceiverName: '', orderReceiverContact: 7654321 });
-    expect(ids(findPlacedOrders(activity, listed([made])))).toEqual(['P1']);
-    expect(findPlacedOrders(activity, listed([order('P1', 0, [[501, 2], [502, 1]], { orderReceiverContact: '7000000' })]))).toBeUndefined();
+    expect(ids(findPlacedOrders(activity, ...listed([made])))).toEqual(['P1']);
+    expect(findPlacedOrders(activity, ...listed([order('P1', 0, [[501, 2], [502, 1]], { orderReceiverContact: '7000000' })]))).toBeUndefined();
   });
 });
 

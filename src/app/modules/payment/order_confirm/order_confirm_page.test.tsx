@@ -2,15 +2,15 @@
 // activities open it, priced, edited and submitted through the page, with the payment controller's
 // hand-off recorded.
 import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
-import { driveSteadyClock } from '@/toolkit/steady_clock';
 import { toast } from '@/toolkit/overlay/toast';
 import { loading } from '@/toolkit/overlay/loading';
 import { NavigatorView } from '@/toolkit/view/navigator_view';
 import { OverlayHost } from '@/toolkit/view/overlay_host';
+import { moveSteadyClock } from '@/test/steady_time';
 import { devServerAppForTests } from '@/test/dev_server';
 import { expectConsole } from '@/test/console_guard';
 import { installEnglish } from '@/test/english';
@@ -530,7 +530,7 @@ describe('submitting', () => {
     if (what === 'malformed') expectConsole('error', MALFORMED_LOG);
     // The steady clock, moved on below as the minutes pass for the shopper.
     let passed = 0;
-    onTestFinished(driveSteadyClock(() => performance.now() + passed));
+    moveSteadyClock(() => passed);
     const c = await submitWith(buyNowParam(PHONE), what);
     await idle(c);
     const dialog = await screen.findByRole('alertdialog');

@@ -1,3 +1,4 @@
+import { platform } from '@/toolkit/device/platform';
 import { SingleFlight } from '@/toolkit/async/single_flight';
 import type { Navigation } from '@/toolkit/navigation';
 import { logger } from '@/toolkit/log';
@@ -26,7 +27,7 @@ import type { CheckoutArguments } from './checkout_arguments';
 import { attemptSignature, bigSaleGoods, type OrderInputs, type OrderParams } from './order_confirm_orders';
 import { shopTotalOf } from './placed_orders';
 import { closeForMarketChange } from './market_change';
-import { ALL_ORDERS, deviceOffline, OrderPlacing, showOrders, type PlacedOrders } from './order_placing';
+import { ALL_ORDERS, OrderPlacing, showOrders, type PlacedOrders } from './order_placing';
 
 const log = logger('OrderConfirmController');
 
@@ -171,7 +172,7 @@ export class OrderSubmission {
     const h = this.host;
     // Nothing can leave the device: no order is made or looked for, nothing is written down, and
     // the tap once the network is back orders at once.
-    if (deviceOffline()) {
+    if (platform.offline()) {
       log.info('no network: nothing is ordered');
       this.toast(tr('network_error'));
       return;

@@ -1,6 +1,7 @@
 // The making of the orders for one signature: an attempt whose answer never came is looked for
 // among the shopper's orders before any order is made again, and a new request is written down
 // before it leaves.
+import { platform } from '@/toolkit/device/platform';
 import type { Navigation } from '@/toolkit/navigation';
 import { logger } from '@/toolkit/log';
 import { describeError } from '@/toolkit/log_utils';
@@ -14,7 +15,7 @@ import type { CalculateEntity } from '@/generated/json/app/data/repository/cart/
 import { OrderInfoEntity, type OrderInfoList } from '@/generated/json/app/data/repository/me/order_info_entity.g';
 import { CreateOrderRespEntity } from '@/generated/json/app/data/repository/payment/create_order_resp_entity.g';
 import { activityOrderBody, calculatorOrderBody, checkoutDetailOrderBody, PricingVariant, type OrderInputs } from './order_confirm_orders';
-import { attemptAge, attemptTimeNow, expectedOrder, findPlacedOrders, MAKING_WINDOW_MS, shopTimeOf, type AttemptTime, type OrderListing } from './placed_orders';
+import { attemptAge, attemptTimeNow, expectedOrder, findPlacedOrders, MAKING_WINDOW_MS, type AttemptTime } from './placed_orders';
 import { unsettledAttempts } from './unsettled_attempts';
 
 const log = logger('OrderConfirmController');
@@ -24,11 +25,6 @@ export const PRICE_CHANGED_CODE = 102000;
 /** The order list's status filters: the unpaid orders, and every order. */
 const UNPAID_ORDERS = 1;
 export const ALL_ORDERS = 2;
-
-/** The browser knows it has no network: a request made now cannot leave the device. */
-export function deviceOffline(): boolean {
-  return typeof navigator !== 'undefined' && navigator.onLine === false;
-}
 
 /** The order list on the tab of `status`, over the confirmation. */
 export function showOrders(ui: { readonly nav: Pick<Navigation, 'toNamed'> }, status: number): void {
@@ -75,16 +71,20 @@ export class OrderPlacing {
     if (earlier) {
       let found: OrderInfoList[] | undefined;
       try {
-        found = findPlacedOrders(earlier, await this.newestOrders());
+        // Dated by the clocks as the listing came: its answer has just told the shop's clock the shop's time again.
+        const newest = await this.newestOrders();
+        found = findPlacedOrders(earlier, newest, this.now());
       } catch (e) {
         // Whether the earlier attempt made the order is still unknown: making another could make it twice.
         log.info(`the orders were not checked: ${describeError(e)}`);
         if (!this.host.isClosed) this.toast(tr('order_check_failed'));
         return undefined;
       }
-      // Timed by the shop's clock, which the listing has just set on: however the device's clock was
-      // set meanwhile, the window neither lasts longer than it does nor ends early. An age that cannot
-      // be told (an attempt of an earlier version on a clock set back past it) holds nothing up.
+      // Timed on this page by the steady clock, after a reload by the shop's clock, which the listing
+      // has just told the shop's time: however the device's clock was set meanwhile, or the device
+      // slept, the window never ends early, and it lasts no longer than the shop may be making them.
+      // An age that cannot be told (an attempt of an earlier version on a clock set back past it)
+      // holds nothing up.
       const age = attemptAge(earlier, this.now());
       if (!found && age !== undefined && age < MAKING_WINDOW_MS) {
         // Not there yet is not never made: the server may still be making them. Ordering now could
@@ -110,14 +110,15 @@ export class OrderPlacing {
       return undefined;
     }
     // The network went since the tap (while the earlier orders were looked for): the request would not leave.
-    if (deviceOffline()) {
+    if (platform.offline()) {
       log.info('no network: the order is not sent');
       this.toast(tr('network_error'));
       return undefined;
     }
     // Written down before it leaves: a reload, or this tab's end, while it is on its way leaves the
     // next tap a record to look for its orders by.
-    unsettledAttempts.add(signature, expectedOrder(inputs, this.host.prices.calculateEntity, this.now()));
+    const sentAt = this.now();
+    unsettledAttempts.add(signature, expectedOrder(inputs, this.host.prices.calculateEntity, sentAt), sentAt);
     try {
       const order = await send();
       unsettledAttempts.remove(signature, this.now());
@@ -160,15 +161,10 @@ export class OrderPlacing {
     }
   }
 
-  /**
-   * The newest orders, which hold those made moments ago in whatever state they are now, with the
-   * shop's time of the listing: what tells how recent they are is the shop's clock, not the device's.
-   */
-  private async newestOrders(): Promise<OrderListing> {
+  /** The newest orders, which hold those made moments ago in whatever state they are now. */
+  private async newestOrders(): Promise<OrderInfoList[]> {
     const api = this.api;
-    const reply = api.getNewOrderListRequest(ALL_ORDERS, 1);
-    const orders = (await api.parseResult(OrderInfoEntity, reply)).list;
-    return { orders, shopTime: shopTimeOf(await reply), deviceTime: Date.now() };
+    return (await api.parseResult(OrderInfoEntity, api.getNewOrderListRequest(ALL_ORDERS, 1))).list;
   }
 
   private async showMayHaveBeenPlaced(): Promise<void> {

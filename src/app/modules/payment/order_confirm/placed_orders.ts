@@ -1,5 +1,6 @@
 // The orders an order request may have made although its answer never came: what they would look
 // like, and how to find them among the shopper's orders, whatever has become of them since.
+import { steadyClock } from '@/toolkit/steady_clock';
 import { REQUEST_TIMEOUT_MS } from '@/app/data/api/api_service';
 import { minorDigits, Money, type ShownMoney } from '@/app/data/money';
 import type { CalculateEntity } from '@/generated/json/app/data/repository/cart/calculate_entity.g';
@@ -7,9 +8,9 @@ import type { OrderInfoList } from '@/generated/json/app/data/repository/me/orde
 import { PricingVariant, type OrderParams } from './order_confirm_orders';
 
 /**
- * How much earlier than the shop's time worked out for a request an order it made may say it was
- * made: the shop's clock is read to the second, its answer takes a while to come, and the device's
- * clock may have been set back a little between the request and the look-up.
+ * How much earlier than the time worked out for a request an order it made may say it was made: the
+ * shop's clock is read to the second, its answer takes a while to come, and the clocks the time is
+ * worked out by may be a little off each other.
  */
 const CLOCK_TOLERANCE_S = 5 * 60;
 
@@ -20,76 +21,93 @@ const CLOCK_TOLERANCE_S = 5 * 60;
  */
 export const MAKING_WINDOW_MS = 2 * REQUEST_TIMEOUT_MS;
 
+/** Older attempts are not looked for: their orders, if any, are in the order list long since. */
+export const UNSETTLED_ATTEMPT_LIFETIME_MS = 24 * 60 * 60 * 1000;
+
+/** A shop's time this much ahead of the one it is compared with is no header's lost fraction of a second. */
+const SECOND_MS = 1000;
+
 /** One order the server makes of a request: its shop (when known) and its goods with their quantities. */
 export interface ExpectedShopOrder {
   shopId: number | undefined;
   goods: ReadonlyMap<number, number>;
 }
 
-/** What an attempt would have made, copied from the inputs it sent. */
+/** What an attempt would have made, copied from the inputs it sent, and when it left by each clock. */
 export interface ExpectedOrder {
   /** One per shop for the calculator, which splits an order by shop; one for the other variants. */
   orders: readonly ExpectedShopOrder[];
   /** The receiver's name and phone; "" where the request names none. */
   receiverName: string;
   receiverContact: string;
-  /**
-   * When the request left, in milliseconds of the device's clock, which may be set to any time and
-   * moved at any time: it serves only an attempt the shop's time is not known for.
-   */
+  /** When the request left, in milliseconds of the device's clock, which may be set to any time and moved at any time. */
   sentAt: number;
   /**
-   * When the request left by the shop's clock (`ShopClock`), in milliseconds: what dates the attempt,
-   * across a reload, another tab and any setting of the device's clock. None when no answer of the
-   * shop had stated its time yet (an attempt an earlier version wrote down among them).
+   * When the request left by the shop's clock (`ShopClock`), in milliseconds: what dates the attempt
+   * across a reload and in another tab. None when the shop's time was not known then (no answer
+   * had stated it yet, or the device had just slept).
    */
   shopSentAt: number | undefined;
+  /** When the request left by the steady clock, and the page that clock is of: what ages the attempt on that page. */
+  steadySentAt?: { at: number; page: number };
 }
 
-/** The clocks an attempt's age is read on: the shop's now (none before it stated its time), and the device's. */
+/** The clocks now: the shop's (none while it is not known), the device's, and the steady one with its page. */
 export interface AttemptTime {
   shop: number | undefined;
   device: number;
+  steady: { at: number; page: number };
 }
 
 /** The clocks now, the shop's as `shopNow` tells it. */
-export const attemptTimeNow = (shopNow: number | undefined): AttemptTime => ({ shop: shopNow, device: Date.now() });
+export const attemptTimeNow = (shopNow: number | undefined): AttemptTime => ({ shop: shopNow, device: Date.now(), steady: { at: steadyClock.now(), page: steadyClock.page() } });
 
-/**
- * How long ago the attempt's request left: by the shop's clock when the attempt was dated by it (the
- * device's clock set to any time changes nothing), by the device's clock otherwise. None when that
- * cannot be told: the shop's time is not known now, or the device's clock was set back past the
- * request.
- */
-export function attemptAge(expected: Pick<ExpectedOrder, 'sentAt' | 'shopSentAt'>, now: AttemptTime): number | undefined {
-  if (expected.shopSentAt !== undefined) return now.shop === undefined ? undefined : Math.max(0, now.shop - expected.shopSentAt);
+/** How long ago the request left by the steady clock: only on the page that sent it. */
+function steadyAge(expected: Pick<ExpectedOrder, 'steadySentAt'>, now: AttemptTime): number | undefined {
+  const sent = expected.steadySentAt;
+  return sent && sent.page === now.steady.page ? Math.max(0, now.steady.at - sent.at) : undefined;
+}
+
+/** How long ago the request left by the device's clock; none when that clock was set back past it. */
+function deviceAge(expected: Pick<ExpectedOrder, 'sentAt'>, now: AttemptTime): number | undefined {
   const ago = now.device - expected.sentAt;
   return ago >= 0 ? ago : undefined;
 }
 
-/** The shopper's newest orders as the shop listed them, and when, by the shop's clock and the device's. */
-export interface OrderListing {
-  orders: readonly OrderInfoList[];
-  /** The time the shop stated with the listing (its answer's Date header), in milliseconds; none when it stated none. */
-  shopTime: number | undefined;
-  /** The device's clock when the listing came, in milliseconds. */
-  deviceTime: number;
+/**
+ * How long ago the attempt's request left. On the page that sent it, by the steady clock: no setting
+ * of the device's clock, nor a shop's time heard since, moves it, and across a sleep it tells time
+ * awake, so a window held on it never ends early. Elsewhere by the shop's clock when the attempt was
+ * dated by it (none while the shop's time is not known); by the device's clock when it was not, or
+ * was dated ahead of the shop's time now (the shop's clock was off then). None when that cannot be
+ * told either.
+ */
+export function attemptAge(expected: Pick<ExpectedOrder, 'sentAt' | 'shopSentAt' | 'steadySentAt'>, now: AttemptTime): number | undefined {
+  const steady = steadyAge(expected, now);
+  if (steady !== undefined) return steady;
+  if (expected.shopSentAt === undefined) return deviceAge(expected, now);
+  if (now.shop === undefined) return undefined;
+  const ago = now.shop - expected.shopSentAt;
+  return ago > -SECOND_MS ? Math.max(0, ago) : deviceAge(expected, now);
 }
 
-export { shopTimeOf } from '@/app/data/api/shop_clock';
-
 /**
- * The earliest creation time (seconds of the shop's clock) an order of `expected` can carry: when the
- * request left in the shop's time, less the tolerance. An attempt not dated by the shop's clock
- * puts it at the shop's time of the listing less how long ago the request left by the device's
- * clock. None when neither tells: then any of the newest orders may be the request's, the newest of
- * them first.
+ * The earliest creation time (seconds of the shop's clock) an order of `expected` can carry, with
+ * the clocks `now` as the newest orders came: the earliest that any clock tells for when the request
+ * left (its shop time, and the shop's time now less its age by the steady clock and by the
+ * device's), less the tolerance, so that however the clocks disagree the whole life of the attempt
+ * is looked at, and never more than that life. None when no clock tells: then any of the newest
+ * orders may be the request's, the newest of them first.
  */
-function earliestCreation(expected: ExpectedOrder, listing: OrderListing): number | undefined {
-  if (expected.shopSentAt !== undefined) return Math.floor(expected.shopSentAt / 1000) - CLOCK_TOLERANCE_S;
-  const ago = listing.deviceTime - expected.sentAt;
-  if (listing.shopTime === undefined || ago < 0) return undefined;
-  return Math.floor((listing.shopTime - ago) / 1000) - CLOCK_TOLERANCE_S;
+function earliestCreation(expected: ExpectedOrder, now: AttemptTime): number | undefined {
+  const starts: number[] = [];
+  if (expected.shopSentAt !== undefined) starts.push(expected.shopSentAt);
+  if (now.shop !== undefined) {
+    for (const age of [steadyAge(expected, now), deviceAge(expected, now)]) if (age !== undefined) starts.push(now.shop - age);
+  }
+  if (starts.length === 0) return undefined;
+  const earliest = now.shop === undefined ? Math.min(...starts) : Math.max(Math.min(...starts), now.shop - UNSETTLED_ATTEMPT_LIFETIME_MS);
+  return Math.floor(earliest / 1000) - CLOCK_TOLERANCE_S;
 }
 
 function goodsOf(lines: ReadonlyArray<{ goodsId: number; goodsNum: number }>): Map<number, number> {
@@ -122,6 +140,7 @@ export function expectedOrder(inputs: OrderParams, calculation: CalculateEntity 
     receiverContact: (byPhone ? inputs.mobileNumber : (address?.userAddressPhone ?? '')).trim(),
     sentAt: sentAt.device,
     shopSentAt: sentAt.shop,
+    steadySentAt: sentAt.steady,
   };
 }
 
@@ -145,15 +164,16 @@ function sameGoods(order: OrderInfoList, goods: ReadonlyMap<number, number>): bo
 }
 
 /**
- * The orders that `expected` made: for each expected order the newest one, made since the request
- * left by the shop's clock, of the same shop, goods and quantities and for the same receiver, whatever state they are in
+ * The orders that `expected` made, among the newest `orders` listed when the clocks read `now`: for
+ * each expected order the newest one, made since the request left (`earliestCreation`), of the same
+ * shop, goods and quantities and for the same receiver, whatever state they are in
  * now (the shopper may have paid or cancelled them from the order list meanwhile) and whatever the
  * shop priced them at (a rate may have moved since the request left: their total is shown before
  * anything is paid). None when any of them is missing.
  */
-export function findPlacedOrders(expected: ExpectedOrder, listing: OrderListing): OrderInfoList[] | undefined {
-  const since = earliestCreation(expected, listing) ?? 0;
-  const candidates = listing.orders
+export function findPlacedOrders(expected: ExpectedOrder, orders: readonly OrderInfoList[], now: AttemptTime): OrderInfoList[] | undefined {
+  const since = earliestCreation(expected, now) ?? 0;
+  const candidates = orders
     .filter((o) => o.orderId !== '' && o.orderCreateTimeInstant > 0 && o.orderCreateTimeInstant >= since)
     .filter((o) => agrees(expected.receiverName, text(o.orderReceiverName)) && samePhone(expected.receiverContact, text(o.orderReceiverContact)))
     .sort((a, b) => b.orderCreateTimeInstant - a.orderCreateTimeInstant);

@@ -1,7 +1,9 @@
 // @vitest-environment node
 // An order request whose answer is lost, on a phone whose clock is 10 minutes fast, 10 minutes slow
-// or right, or is set back or ahead while the request is out: the next tap finds the orders it made
-// and pays them, no second set is ever made, and no tap is held up longer than the shop may take.
+// or right, or is set back or ahead while the request is out, that slept, or of a shop whose Date
+// headers are far off, missing or unreadable, before and after a reload: the next tap finds the
+// orders it made and pays them, no second set is ever made, and no tap is held up longer than the
+// shop may take.
 // The stand-in shop runs in a process of its own, on its own clock, so the test's clock is the
 // phone's alone.
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -11,13 +13,14 @@ import axios, { AxiosError, type AxiosInstance } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
-import { driveSteadyClock } from '@/toolkit/steady_clock';
+import { moveSteadyClock } from '@/test/steady_time';
 import { setUpApp, startApi } from '@/test/app_fixture';
 import { recordToasts } from '@/test/account_fixture';
 import { DEV_SERVER_ENV } from '@/test/dev_server';
 import { enterMarket } from '@/test/market';
 import { scriptedPaymentPorts } from '@/test/scripted_payment_ports';
 import { ApiService } from '@/app/data/api/api_service';
+import { JsonTypes } from '@/generated/json/base/json_convert_runtime';
 import { CheckoutParamExtension } from '@/app/core/extensions/checkout_extension';
 import { Routes } from '@/app/routes/app_routes';
 import { AccountService } from '@/app/service/account/account_service';
@@ -28,12 +31,17 @@ import { CheckoutParamEntity, CheckoutParamGoodsBaseList } from '@/generated/jso
 import { PaymentController } from '../payment_controller';
 import { OrderConfirmController } from './order_confirm_controller';
 import { MAKING_WINDOW_MS } from './placed_orders';
+import { DEMO_MEMBER_CODE } from '../../../../../devserver/routes/app_services.mjs';
+import { PROMOTIONS } from '../../../../../devserver/routes/promotion.mjs';
 
 /** A phone of the own store and a tablet of a marketplace shop: a cart of both is two orders. */
 const PHONE = { goodsId: 300512, commonId: 100202 };
 const TABLET = { goodsId: 300733, commonId: 100305 };
 const MINUTE = 60_000;
-const CREATE = { cart: 'viri-order/order/createOrders', buyNow: 'viri-order/order/appCreateOrders' } as const;
+const CREATE = { cart: 'viri-order/order/createOrders', buyNow: 'viri-order/order/appCreateOrders', promotion: 'viri-order/order/activeGoodsOrders', member: 'viri-order/order/activeGoodsOrders' } as const;
+/** The stand-in's running ground promotion, which lists the tablet, and the demo feed's member-exclusive activity. */
+const PROMOTION_ACTIVITY = PROMOTIONS.find((a) => a.status === 1)!.activityId;
+const MEMBER_ACTIVITY = 9102;
 type Way = keyof typeof CREATE;
 
 let shop: ChildProcess;
@@ -76,7 +84,35 @@ function argsOf(way: Way): Record<string, unknown> {
     return { checkoutParam: CheckoutParamExtension.fromCartGroup(lines), isNewApi: true };
   }
   const line = Object.assign(new CheckoutParamGoodsBaseList(), { ...TABLET, goodsNum: 1, commonName: 'Demo tablet', goodsImage: 'http://img/1.webp' });
-  return { checkoutParam: Object.assign(new CheckoutParamEntity(), { fromCart: false, goodsBaseList: [line] }), isNewApi: false };
+  const checkoutParam = Object.assign(new CheckoutParamEntity(), { fromCart: false, goodsBaseList: [line] });
+  if (way === 'promotion') return { checkoutParam, isPromotionActivity: true, activityId: PROMOTION_ACTIVITY, activityType: 3, isNewApi: false };
+  if (way === 'member') return { checkoutParam, isExclusiveMember: true, isPromotionActivity: false, activityId: MEMBER_ACTIVITY, activityType: 5, isNewApi: false };
+  return { checkoutParam, isNewApi: false };
+}
+
+/**
+ * The Date headers of the shop's answers as a proxy or a node of the back end rewrites them: from
+ * now on each answer's Date is what `rewrite` makes of it (undefined: none).
+ */
+let rewriteDate: (date: string | undefined) => string | undefined = (date) => date;
+function shopDates(): void {
+  const client = Reflect.get(registry.find(ApiService), 'client') as AxiosInstance;
+  const http = axios.getAdapter(client.defaults.adapter);
+  client.defaults.adapter = async (config) => {
+    const answer = await http(config);
+    const date = rewriteDate(answer.headers.date as string | undefined);
+    if (date === undefined) delete answer.headers.date;
+    else answer.headers.date = date;
+    return answer;
+  };
+}
+const shifted = (by: number) => (date: string | undefined) => date && new Date(Date.parse(date) + by).toUTCString();
+/** The next answer's Date `by` off the shop's, the others' as the shop sent them. */
+function oneAnswerOff(by: number): void {
+  rewriteDate = (date) => {
+    rewriteDate = (d) => d;
+    return shifted(by)(date);
+  };
 }
 
 /**
@@ -110,6 +146,37 @@ async function confirmationOf(way: Way, account: string) {
   await post('viri-userms/user/address/add', { userAddressContact: 'Sam Lee', userFirstName: 'Sam', userLastName: 'Lee', userAddressPhone: '7771234', twoLetterCode: 'MV', mobileAreaCode: '960', userAddressAddress: 'Majeedhee Magu 1', userAddressDefault: 1 }, token);
   await registry.find(AccountService).saveUser(token);
   await enterMarket(api, 'MV');
+  if (way === 'member') await api.tryParseResult(JsonTypes.dynamic, api.bindMemberCode(DEMO_MEMBER_CODE));
+  let c = await openConfirmation(way);
+  const tap = async () => {
+    void c.submission.onSubmitOrder();
+    await vi.waitFor(() => expect(c.submission.isSubmitting).toBe(false));
+  };
+  /**
+   * The tab reloads, on the confirmation again: a new page, whose steady clock starts anew and whose
+   * client has heard nothing of the shop's time yet.
+   */
+  const reload = async () => {
+    nav.backUntil(Routes.main);
+    await nav.settled();
+    const origin = performance.timeOrigin + 60 * MINUTE;
+    const spy = vi.spyOn(performance, 'timeOrigin', 'get').mockReturnValue(origin);
+    onTestFinished(() => spy.mockRestore());
+    startApi();
+    shopDates();
+    await registry.find(AccountService).saveUser(token);
+    c = await openConfirmation(way);
+  };
+  /** The first tap, whose answer is lost: the shopper is told the order may be there. */
+  const tapLost = async () => {
+    await tap();
+    expect(nav.stack.filter((e) => e.kind === 'dialog')).toHaveLength(1);
+    nav.back();
+  };
+  return { token, tap, tapLost, reload };
+}
+
+async function openConfirmation(way: Way): Promise<OrderConfirmController> {
   await registry.put(AddressService, new AddressService()).queryDefaultAddress();
   ExclusiveMemberService.resetForTest();
   registry.put(ExclusiveMemberService, ExclusiveMemberService.instance());
@@ -118,18 +185,14 @@ async function confirmationOf(way: Way, account: string) {
   await nav.settled();
   registry.put(PaymentController, new PaymentController());
   const c = registry.put(OrderConfirmController, new OrderConfirmController({ arguments: argsOf(way) }));
+  if (way === 'promotion') {
+    await vi.waitFor(() => {
+      c.phone.controller.setText('7654321');
+      expect(c.phone.isValid).toBe(true);
+    });
+  }
   await vi.waitFor(() => expect(c.canSubmit).toBe(true));
-  const tap = async () => {
-    void c.submission.onSubmitOrder();
-    await vi.waitFor(() => expect(c.submission.isSubmitting).toBe(false));
-  };
-  /** The first tap, whose answer is lost: the shopper is told the order may be there. */
-  const tapLost = async () => {
-    await tap();
-    expect(nav.stack.filter((e) => e.kind === 'dialog')).toHaveLength(1);
-    nav.back();
-  };
-  return { token, tap, tapLost };
+  return c;
 }
 
 let handed: string[][];
@@ -139,6 +202,8 @@ let ports: ReturnType<typeof scriptedPaymentPorts>;
 beforeEach(async () => {
   await setUpApp({ ...DEV_SERVER_ENV, BASE_URL: shopUrl });
   startApi();
+  rewriteDate = (date) => date;
+  shopDates();
   ports = scriptedPaymentPorts();
   handed = [];
   vi.spyOn(PaymentController.prototype, 'createOrder').mockImplementation((order) => void handed.push([...order.orderIdList].sort()));
@@ -219,7 +284,7 @@ describe.each([
   it('a request that never reached the shop holds the taps only for the window the shop may be making it in, by time gone, not by the clock', async () => {
     vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
     let gone = 0;
-    onTestFinished(driveSteadyClock(() => performance.now() + gone));
+    moveSteadyClock(() => gone);
     const { token, tap, tapLost } = await confirmationOf('buyNow', `never-${jump}`);
     loseNextOrderAnswer(CREATE.buyNow, { when: 'held' });
     await tapLost();
@@ -230,5 +295,94 @@ describe.each([
     await tap();
     const made = await madeFor(token, 'buyNow');
     expect([made.orders.length, made.requests, handed]).toEqual([1, 1, [made.orders]]);
+  });
+});
+
+const WAYS = ['cart', 'buyNow', 'promotion', 'member'] as const;
+const AND_RELOADED = WAYS.flatMap((way) => [
+  [way, 'on the same page'],
+  [way, 'after a reload'],
+] as const);
+type Confirmation = Awaited<ReturnType<typeof confirmationOf>>;
+
+/** The order request's answer is lost after the shop made the orders; on the same page or after a reload, the next tap pays them. */
+async function lostThenPaid(way: Way, { token, tap, tapLost, reload }: Confirmation, where: (typeof AND_RELOADED)[number][1]) {
+  loseNextOrderAnswer(CREATE[way]);
+  await tapLost();
+  const made = await madeFor(token, way);
+  expect(made.orders).toHaveLength(way === 'cart' ? 2 : 1);
+  if (where === 'after a reload') await reload();
+  await tap();
+  expect(handed).toEqual([made.orders]);
+  return made;
+}
+
+/** The order request reaches the shop only after the next tap, which makes nothing; the tap once it made them pays them. */
+async function heldThenPaid(way: Way, { token, tap, tapLost }: Confirmation, meanwhile = () => {}) {
+  const reachShop = loseNextOrderAnswer(CREATE[way], { when: 'held' });
+  await tapLost();
+  meanwhile();
+  await tap();
+  expect(toasts.at(-1)).toBe('order_still_being_placed');
+  expect(await madeFor(token, way)).toEqual({ orders: [], requests: 0 });
+  await reachShop();
+  await tap();
+  const made = await madeFor(token, way);
+  expect([made.orders.length, made.requests, handed]).toEqual([way === 'cart' ? 2 : 1, 1, [made.orders]]);
+}
+
+describe.each([
+  ['one answer 10 minutes ahead', (): void => oneAnswerOff(10 * MINUTE), 'late'],
+  ['one answer 45 minutes ahead', (): void => oneAnswerOff(45 * MINUTE), 'late'],
+  ['one answer 10 minutes behind', (): void => oneAnswerOff(-10 * MINUTE), 'late'],
+  ['no Date header', (): void => void (rewriteDate = () => undefined), 'from the start'],
+  ['a Date no one can read', (): void => void (rewriteDate = () => 'Tuesday, soon'), 'from the start'],
+] as const)('a shop whose answers carry %s', (dates, off, from) => {
+  /** The answers' Dates go off from the start, or just before the order once the shop's time is known. */
+  const datesOff = (now: 'start' | 'late') => {
+    if ((from === 'late') === (now === 'late')) off();
+  };
+  it.each(AND_RELOADED)('%s, %s: the order answered by no one is found and paid by the next tap, and no second set is made', async (way, where) => {
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
+    datesOff('start');
+    const confirmation = await confirmationOf(way, `dates-${way}-${where}-${dates}`);
+    const { token, tap } = confirmation;
+    datesOff('late');
+    // The far-off answer comes with the next request the confirmation makes, before the order.
+    await registry.find(ApiService).getNewOrderListRequest(1, 1);
+    const made = await lostThenPaid(way, confirmation, where);
+    vi.setSystemTime(Date.now() + MAKING_WINDOW_MS + MINUTE);
+    await tap();
+    expect(handed).toEqual([made.orders, made.orders]);
+    expect(await madeFor(token, way)).toEqual(made);
+    expect(toasts).not.toContain('order_still_being_placed');
+  });
+
+  it.each(WAYS)('%s: while the shop is still making the orders, the device clock set 3 hours ahead, no tap makes a second set; once it made them, the next tap pays them', async (way) => {
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
+    datesOff('start');
+    const confirmation = await confirmationOf(way, `dates-held-${way}-${dates}`);
+    datesOff('late');
+    await registry.find(ApiService).getNewOrderListRequest(1, 1);
+    await heldThenPaid(way, confirmation, () => vi.setSystemTime(Date.now() + 3 * HOUR));
+  });
+});
+
+describe('a phone that slept 20 minutes on the confirmation (its clock and the shop’s moved on, its steady clock did not)', () => {
+  const ASLEEP = 20 * MINUTE;
+  it.each(WAYS)('%s: while the shop is still making the orders no tap makes a second set; once it made them, the next tap pays them', async (way) => {
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
+    const confirmation = await confirmationOf(way, `asleep-held-${way}`);
+    moveSteadyClock(() => -ASLEEP);
+    await heldThenPaid(way, confirmation);
+  });
+
+  it.each(AND_RELOADED)('%s, %s: the order answered by no one is found and paid by the next tap, and no second set is made', async (way, where) => {
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
+    const confirmation = await confirmationOf(way, `asleep-${way}-${where}`);
+    moveSteadyClock(() => -ASLEEP);
+    const made = await lostThenPaid(way, confirmation, where);
+    expect(await madeFor(confirmation.token, way)).toEqual(made);
+    expect(toasts).not.toContain('order_still_being_placed');
   });
 });

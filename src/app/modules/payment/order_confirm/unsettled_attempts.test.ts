@@ -4,15 +4,16 @@ import { setUpApp } from '@/test/app_fixture';
 import { signInAs as signIn } from '@/test/account_fixture';
 import type { AccountService } from '@/app/service/account/account_service';
 import { SPKeys, SPUtils } from '@/app/utils/sp/sp_utils';
-import type { ExpectedOrder } from './placed_orders';
-import { UNSETTLED_ATTEMPT_LIFETIME_MS, unsettledAttempts } from './unsettled_attempts';
+import { UNSETTLED_ATTEMPT_LIFETIME_MS, type ExpectedOrder } from './placed_orders';
+import { unsettledAttempts } from './unsettled_attempts';
 import { sharedLocalStorage } from '@/test/two_tabs';
 import { KeyValueStore, memoryBackend, SETTINGS_STORAGE_PREFIX, webStorageBackend } from '@/toolkit/storage/key_value_store';
 
 const SENT = Date.now();
 const EXPECTED: ExpectedOrder = { orders: [{ shopId: 2, goods: new Map([[501, 2]]) }, { shopId: undefined, goods: new Map([[502, 1]]) }], receiverName: 'Aisha', receiverContact: '7771234', sentAt: SENT, shopSentAt: SENT };
-/** The clocks `ms` after the request left, the device's `jump` off. */
-const after = (ms: number, jump = 0) => ({ shop: SENT + ms, device: SENT + ms + jump });
+/** The clocks `ms` after the request left, the device's `jump` off, on a page after a reload. */
+const after = (ms: number, jump = 0) => ({ shop: SENT + ms, device: SENT + ms + jump, steady: { at: ms, page: 1 } });
+const SENT_AT = after(0);
 
 let account: AccountService;
 
@@ -23,7 +24,7 @@ beforeEach(async () => {
 
 describe('unanswered order requests', () => {
   it('are found by their signature, as sent, by the account that sent them only, for a day', async () => {
-    unsettledAttempts.add('newapi_12_501', EXPECTED);
+    unsettledAttempts.add('newapi_12_501', EXPECTED, SENT_AT);
     expect(unsettledAttempts.find('newapi_12_501', after(1000))).toEqual(EXPECTED);
     expect(unsettledAttempts.find('newapi_12_502', after(1000))).toBeUndefined();
     expect(unsettledAttempts.find('newapi_12_501', after(UNSETTLED_ATTEMPT_LIFETIME_MS))).toBeUndefined();
@@ -38,10 +39,10 @@ describe('unanswered order requests', () => {
     ['a day ahead', 24 * 60 * 60_000],
     ['a day back', -24 * 60 * 60_000],
   ])("live a day by the shop's clock, the device clock set %s meanwhile", (_, jump) => {
-    unsettledAttempts.add('newapi_12_501', EXPECTED);
-    unsettledAttempts.add('newapi_12_502', EXPECTED);
+    unsettledAttempts.add('newapi_12_501', EXPECTED, SENT_AT);
+    unsettledAttempts.add('newapi_12_502', EXPECTED, SENT_AT);
     // A change written with the device clock moved drops no attempt early.
-    unsettledAttempts.remove('newapi_12_502', { shop: undefined, device: SENT + jump });
+    unsettledAttempts.remove('newapi_12_502', { shop: undefined, device: SENT + jump, steady: { at: 0, page: 1 } });
     expect(unsettledAttempts.find('newapi_12_501', after(1000, jump))).toEqual(EXPECTED);
     expect(unsettledAttempts.find('newapi_12_501', after(UNSETTLED_ATTEMPT_LIFETIME_MS - 1000, jump))).toEqual(EXPECTED);
     expect(unsettledAttempts.find('newapi_12_501', after(UNSETTLED_ATTEMPT_LIFETIME_MS, jump))).toBeUndefined();
@@ -62,9 +63,9 @@ describe('unanswered order requests', () => {
     await SPUtils.store.open();
     await signIn('U1');
     backend.failWrites = true;
-    unsettledAttempts.add('newapi_12_501', EXPECTED);
+    unsettledAttempts.add('newapi_12_501', EXPECTED, SENT_AT);
     expect(unsettledAttempts.find('newapi_12_501', after(1000))).toEqual(EXPECTED);
-    unsettledAttempts.add('newapi_12_502', EXPECTED);
+    unsettledAttempts.add('newapi_12_502', EXPECTED, SENT_AT);
     expect([unsettledAttempts.find('newapi_12_501', after(1000)), unsettledAttempts.find('newapi_12_502', after(1000))]).toEqual([EXPECTED, EXPECTED]);
     backend.failWrites = false;
     unsettledAttempts.remove('newapi_12_502', after(1000));
@@ -73,12 +74,12 @@ describe('unanswered order requests', () => {
   });
 
   it('go with the session, and a damaged record is passed over', async () => {
-    unsettledAttempts.add('newapi_12_501', EXPECTED);
+    unsettledAttempts.add('newapi_12_501', EXPECTED, SENT_AT);
     await account.clearUser();
     await signIn('U1');
     expect(unsettledAttempts.find('newapi_12_501', after(1000))).toBeUndefined();
     await SPUtils.saveData(SPKeys.unsettledOrders, [{ signature: 'newapi_12_501', userId: 'U1', orders: [{ goods: [['x', 1]] }], amount: 1, sentAt: SENT }, 'junk']);
-    unsettledAttempts.add('newapi_12_502', EXPECTED);
+    unsettledAttempts.add('newapi_12_502', EXPECTED, SENT_AT);
     expect(unsettledAttempts.find('newapi_12_501', after(1000))).toBeUndefined();
     expect(unsettledAttempts.find('newapi_12_502', after(1000))).toEqual(EXPECTED);
   });
@@ -97,7 +98,7 @@ describe('unanswered order requests of two tabs', () => {
     await otherTab.set(SPUtils.envKey(SPKeys.unsettledOrders), [
       { signature: 'newapi_12_600', userId: 'U1', orders: [{ shopId: 2, goods: [[600, 1]] }], receiverName: 'Aisha', receiverContact: '7771234', amount: 12, currency: 'MVR', sentAt: SENT },
     ]);
-    unsettledAttempts.add('newapi_12_501', EXPECTED);
+    unsettledAttempts.add('newapi_12_501', EXPECTED, SENT_AT);
     expect(unsettledAttempts.find('newapi_12_600', after(1000))).toMatchObject({ receiverName: 'Aisha' });
     expect(unsettledAttempts.find('newapi_12_501', after(1000))).toEqual(EXPECTED);
   });

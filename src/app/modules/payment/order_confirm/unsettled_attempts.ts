@@ -5,17 +5,16 @@
  * reload that came while the request was on its way). They are kept in the settings store for the
  * account that sent them, so that a reload, or another tab, looks too (in this tab's memory when the
  * storage refuses them); they go with the shopper's other traces at sign-out, and a day after they
- * left by the shop's clock (`attemptAge`): the device's clock set ahead drops none early.
+ * left (`attemptAge`: by the shop's clock, or on their own page by the steady one), so the device's
+ * clock set ahead drops none early.
  */
 import { logger } from '@/toolkit/log';
 import type { StoredValue } from '@/toolkit/storage/key_value_store';
 import { SPKeys, SPUtils } from '@/app/utils/sp/sp_utils';
-import { attemptAge, type AttemptTime, type ExpectedOrder, type ExpectedShopOrder } from './placed_orders';
+import { attemptAge, UNSETTLED_ATTEMPT_LIFETIME_MS, type AttemptTime, type ExpectedOrder, type ExpectedShopOrder } from './placed_orders';
 
 const log = logger('OrderConfirmController');
 
-/** Older attempts are not looked for: their orders, if any, are in the order list long since. */
-export const UNSETTLED_ATTEMPT_LIFETIME_MS = 24 * 60 * 60 * 1000;
 /** The newest attempts kept; a shopper does not leave more unanswered in a day. */
 const KEPT = 8;
 
@@ -38,6 +37,7 @@ function toStored(s: Stored): StoredValue {
     receiverContact: e.receiverContact,
     sentAt: e.sentAt,
     shopSentAt: e.shopSentAt ?? null,
+    steadySentAt: e.steadySentAt ? { at: e.steadySentAt.at, page: e.steadySentAt.page } : null,
   };
 }
 
@@ -58,7 +58,9 @@ function fromStored(value: StoredValue): Stored | undefined {
     }
     orders.push({ shopId: num(o.shopId), goods });
   }
-  return { signature, userId, expected: { orders, receiverName: text(value.receiverName) ?? '', receiverContact: text(value.receiverContact) ?? '', sentAt, shopSentAt: num(value.shopSentAt) } };
+  const steady = value.steadySentAt;
+  const steadySentAt = steady !== null && typeof steady === 'object' && !Array.isArray(steady) && num(steady.at) !== undefined && num(steady.page) !== undefined ? { at: steady.at as number, page: steady.page as number } : undefined;
+  return { signature, userId, expected: { orders, receiverName: text(value.receiverName) ?? '', receiverContact: text(value.receiverContact) ?? '', sentAt, shopSentAt: num(value.shopSentAt), steadySentAt } };
 }
 
 /** Young enough to look for; one whose age cannot be told now is kept (the newest `KEPT` bound them). */
@@ -87,11 +89,11 @@ export const unsettledAttempts = {
     return readAll(now).find((s) => s.signature === signature && s.userId === userId)?.expected;
   },
 
-  /** Written as its request leaves: the clocks now are those it was sent at. */
-  add(signature: string, expected: ExpectedOrder): void {
+  /** Written as its request leaves, at the clocks `now`. */
+  add(signature: string, expected: ExpectedOrder, now: AttemptTime): void {
     const userId = SPUtils.signedInAccount();
     if (userId === undefined) return;
-    writeAll([...readAll({ shop: expected.shopSentAt, device: expected.sentAt }).filter((s) => !(s.signature === signature && s.userId === userId)), { signature, userId, expected }]);
+    writeAll([...readAll(now).filter((s) => !(s.signature === signature && s.userId === userId)), { signature, userId, expected }]);
   },
 
   /** The attempt's orders were found, or shown not to exist. */

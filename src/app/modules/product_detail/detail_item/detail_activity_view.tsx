@@ -12,7 +12,6 @@ import { ProductDetailButtonStatus } from '../sku_engine';
 import styles from './detail_activity.module.css';
 import { Palette } from '@/app/theme/app_theme';
 import { usePageUi } from '@/toolkit/view/navigator_view';
-import { steadyClock } from '@/toolkit/steady_clock';
 
 /** The card's look, fixed when the card is made. */
 export interface ActivityLook {
@@ -79,8 +78,8 @@ export function showActivityCard({ commonIsXian, sku, isPromotionActivity, isExc
   return isPromotionActivity || isExclusiveMember;
 }
 
-/** Milliseconds left of a flash sale (0 once ended) and of a promotion activity. */
-export function flashSaleRemainingMs(sku: SkuEntity | undefined, now = Date.now()): number {
+/** Milliseconds left of a flash sale (0 once ended) at the shop's time `now`, and of a promotion activity. */
+export function flashSaleRemainingMs(sku: SkuEntity | undefined, now: number): number {
   const end = sku?.goodsBases.activityGoodsDetailDTO?.activityEndTimestamp ?? 0;
   return Math.max(0, end - now);
 }
@@ -97,14 +96,15 @@ export function countdownTexts(seconds: number, withinDay: boolean): { days: str
 }
 
 /**
- * A countdown chip that counts on by itself from the time it was made with (a later remaining time
- * does not reset it). It repaints once a second while its page is shown, and shown again it shows
- * the time left now.
+ * A countdown chip that counts on by itself, on the shop's time `shopNow`, from the time left it was
+ * made with (a later remaining time does not reset it), so that a device that slept shows what is
+ * left by the shop's time, not by its own stopped clock. It repaints once a second while its page is
+ * shown, and shown again it shows the time left now.
  */
-export const ProductCountDown = observer(function ProductCountDown({ remainingMs, labelColor, showDays, withinDay }: { remainingMs: number; labelColor: string; showDays: boolean; withinDay: boolean }) {
-  const [endsAt] = useState(() => steadyClock.now() + Math.max(0, remainingMs));
+export const ProductCountDown = observer(function ProductCountDown({ remainingMs, shopNow, labelColor, showDays, withinDay }: { remainingMs: number; shopNow: () => number; labelColor: string; showDays: boolean; withinDay: boolean }) {
+  const [endsAt] = useState(() => shopNow() + Math.max(0, remainingMs));
   const [, repaint] = useReducer((n: number) => n + 1, 0);
-  const seconds = Math.max(0, Math.floor((endsAt - steadyClock.now()) / 1000));
+  const seconds = Math.max(0, Math.floor((endsAt - shopNow()) / 1000));
   const running = seconds > 0;
   const started = useRef(false);
   useWhileShown(() => {
@@ -153,13 +153,14 @@ export const DetailActivityView = observer(function DetailActivityView({ control
   const title = look.text === null ? '' : 'key' in look.text ? tr(look.text.key) : look.text.plain;
   const tap = inputs.sku?.goodsTapVO;
   const badge = tap !== undefined && tap.noneType !== undefined && tap.tagName !== '';
+  const shopNow = () => controller.shownShopTime();
   let countdown = null;
   if (card && inputs.isPromotionActivity) {
     const ms = promotionRemainingMs(inputs.sku);
-    if (ms >= 1) countdown = <ProductCountDown remainingMs={ms} labelColor={member ? '#724616' : Palette.white} showDays withinDay={false} />;
+    if (ms >= 1) countdown = <ProductCountDown remainingMs={ms} shopNow={shopNow} labelColor={member ? '#724616' : Palette.white} showDays withinDay={false} />;
   } else if (card && inputs.commonIsXian === 2) {
-    const ms = flashSaleRemainingMs(inputs.sku);
-    if (ms >= 1) countdown = <ProductCountDown remainingMs={ms} labelColor={member ? '#8D5B25' : Palette.white} showDays={false} withinDay />;
+    const ms = flashSaleRemainingMs(inputs.sku, shopNow());
+    if (ms >= 1) countdown = <ProductCountDown remainingMs={ms} shopNow={shopNow} labelColor={member ? '#8D5B25' : Palette.white} showDays={false} withinDay />;
   }
   const selection = <SelectionBox controller={controller} look={look} rounded={inputs.commonIsXian !== 0} onSelectSpec={onSelectSpec} titleColor={titleColor} />;
   return (

@@ -8,6 +8,7 @@ import { MarketingActivityGoodsEntity } from '@/generated/json/app/data/reposito
 import { GoodsSpecStock, SkuEntity } from '@/generated/json/app/data/repository/product_detail/sku_entity.g';
 import { avatarStrip } from '../widget/detail_review_rating';
 import { starFill } from '../widget/review_stars';
+import { ShopClock } from '@/app/data/api/shop_clock';
 import { activityLook, countdownTexts, flashSaleRemainingMs, ProductCountDown, showActivityCard, type ActivityInputs } from './detail_activity_view';
 import { highlightFreeShipping } from './detail_additional_item';
 import { getOffTextTag, stockText } from './detail_header_item';
@@ -90,9 +91,16 @@ describe('the activity card', () => {
     expect(countdownTexts(seconds, withinDay)).toEqual(texts);
   });
 
+  /** The shop's time as the page tells it to its countdowns, the shop having answered with its time now. */
+  const shopTime = () => {
+    const clock = new ShopClock();
+    clock.hear({ headers: { date: new Date().toUTCString() } });
+    return () => clock.shownNow()!;
+  };
+
   it('a countdown counts down by itself and stops at zero; an ended deal has no time left', () => {
     vi.useFakeTimers();
-    render(<ProductCountDown remainingMs={2_999} labelColor="#fff" showDays={false} withinDay />);
+    render(<ProductCountDown remainingMs={2_999} shopNow={shopTime()} labelColor="#fff" showDays={false} withinDay />);
     expect(screen.getByRole('timer').textContent).toBe('Ends in00:00:02');
     act(() => vi.advanceTimersByTime(5_000));
     expect(screen.getByRole('timer').textContent).toBe('Ends in00:00:00');
@@ -102,9 +110,10 @@ describe('the activity card', () => {
 
   it('a countdown stands still while its page is covered and shows the time left now once shown again', () => {
     vi.useFakeTimers();
+    const shopNow = shopTime();
     const page = (shown: boolean) => (
       <VisibilityScope shown={shown}>
-        <ProductCountDown remainingMs={90_000} labelColor="#fff" showDays={false} withinDay />
+        <ProductCountDown remainingMs={90_000} shopNow={shopNow} labelColor="#fff" showDays={false} withinDay />
       </VisibilityScope>
     );
     const { rerender } = render(page(true));
@@ -117,5 +126,14 @@ describe('the activity card', () => {
     act(() => void rerender(page(true)));
     act(() => vi.advanceTimersByTime(50));
     expect(timer.textContent).toBe('Ends in00:00:59');
+  });
+
+  it('ten minutes from the end and fifteen minutes asleep (the device clock moved on, the steady clock did not), a countdown shows the sale ended', () => {
+    vi.useFakeTimers();
+    render(<ProductCountDown remainingMs={10 * 60_000} shopNow={shopTime()} labelColor="#fff" showDays={false} withinDay />);
+    expect(screen.getByRole('timer').textContent).toMatch(/^Ends in00:(10:00|09:59)$/);
+    vi.setSystemTime(Date.now() + 15 * 60_000);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.getByRole('timer').textContent).toBe('Ends in00:00:00');
   });
 });
