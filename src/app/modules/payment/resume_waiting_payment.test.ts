@@ -79,7 +79,7 @@ describe('after a reload while PayPal windows were open', () => {
       return okReply(captured);
     });
     vi.spyOn(api, 'paypalVerify').mockImplementation(async () => (captured ? okReply(true) : envelopeReply(16005)));
-    await resumeWaitingPayment(appUi);
+    await resumeWaitingPayment(appUi, { api, account: registry.find(AccountService) });
     expect(pendingPayment.get()?.providerOrderId).toBe('PP-3');
     await vi.advanceTimersByTimeAsync(PENDING_PAYMENT_LIFETIME_MS - 11 * 60_000);
     expect(pendingPayment.get()?.providerOrderId).toBe('PP-3');
@@ -94,7 +94,7 @@ describe('after a reload while PayPal windows were open', () => {
     vi.setSystemTime(start + 2 * PENDING_PAYMENT_LIFETIME_MS);
     nav.backUntil(Routes.main);
     await nav.settled();
-    await resumeWaitingPayment(appUi);
+    await resumeWaitingPayment(appUi, { api, account: registry.find(AccountService) });
     await vi.advanceTimersByTimeAsync(0);
     captured = true;
     payPalResultEvents.emit(approval);

@@ -226,11 +226,7 @@ export class ProductDetailController extends Controller implements ProductLoadin
     void this.reviews.loadPreviewReviews();
   }
 
-  /**
-   * The shop's time for what the page counts down to (a sale's end), in milliseconds: across a sleep
-   * not heard of yet it takes the time the device's clock says went by; without any time from the
-   * shop, the device's clock.
-   */
+  /** The shop's time a sale's end counts down to: carried across a sleep by the device's clock, which alone serves when the shop stated none. */
   shownShopTime(): number {
     return this.api.shopClock.shownNow() ?? Date.now();
   }
