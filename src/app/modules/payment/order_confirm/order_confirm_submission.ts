@@ -228,9 +228,10 @@ export class OrderSubmission {
       if (!placed) return;
       this.cachedOrder = placed.order;
       this.cachedOrderSignature = signature;
+      // Made, the orders took their goods out of the cart, whatever comes of their payment.
+      if (!cached) this.updateCartOrNot();
       if (h.isClosed) {
         log.info('the order was made after the screen closed: no payment starts');
-        this.updateCartOrNot();
         return;
       }
       const shopTotal = await this.shopTotalToPay(placed);
@@ -329,13 +330,12 @@ export class OrderSubmission {
     }
     h.payment.createOrder(order, h.isEmailVerified, args.goodsIds, args.isExclusiveMember, args.isPromotionActivity, amount);
     void h.payment.handlePayment();
-    this.updateCartOrNot();
   }
 
   private updateCartOrNot(): void {
     if (!this.host.args.fromCart) return;
     const account = registry.find(AccountService);
-    account.notifyCartUpdate();
+    account.notifyCartOrdered(this.host.args.goodsIds);
     account.notifyCouponCartUpdate();
   }
 
