@@ -96,29 +96,24 @@ let answerWithinMs: number | undefined;
 /** A page where a built file was asked for: the host has no such file. */
 const isPage = (reply: Response) => /^text\/html\b/i.test(reply.headers.get('content-type') ?? '');
 
+function verdictOf(reply: Response): FileGone {
+  if (reply.status === 404 || reply.status === 410) return 'yes';
+  return reply.ok && isPage(reply) ? 'maybe' : 'no';
+}
+
 async function askHost(url: string, ask: typeof fetch): Promise<FileGone> {
-  const timeout = new AbortController();
+  const giveUp = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // No word in time: the host may be stalled, or may have dropped the file; both ways stay open.
   const late = new Promise<FileGone>((resolve) => {
-    if (answerWithinMs === undefined) return;
-    const timer = setTimeout(() => {
-      resolve('maybe');
-      timeout.abort();
-    }, answerWithinMs);
-    timeout.signal.addEventListener('abort', () => clearTimeout(timer));
+    if (answerWithinMs !== undefined) timer = setTimeout(() => resolve('maybe'), answerWithinMs);
   });
-  const answered = (async (): Promise<FileGone> => {
-    try {
-      const reply = await ask(url, { method: 'HEAD', cache: 'no-store', signal: timeout.signal });
-      if (reply.status === 404 || reply.status === 410) return 'yes';
-      return reply.ok && isPage(reply) ? 'maybe' : 'no';
-    } catch {
-      return 'no';
-    }
-  })();
+  const answered = ask(url, { method: 'HEAD', cache: 'no-store', signal: giveUp.signal }).then(verdictOf, (): FileGone => 'no');
   try {
     return await Promise.race([answered, late]);
   } finally {
-    timeout.abort();
+    clearTimeout(timer);
+    giveUp.abort();
   }
 }
 
