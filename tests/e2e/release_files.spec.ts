@@ -166,20 +166,35 @@ test.describe('a file loaded on demand that a release deployed meanwhile took fr
     });
   }
 
-  test('a reload that brings the same build again (a cache kept the old page) is not offered a second time: the file is one to retry', async ({ app, request, standIn }) => {
-    const origin = await standIn.serveApp({}, { gone: (path) => path.startsWith('/assets/sku_sheet_opener-') });
-    await signInDemo(app, request);
-    await app.goto(origin);
-    await enterShop(app);
-    await closeNotices(app);
-    await (await cardCartButton(app, 300941)).click();
-    const reloaded = app.waitForEvent('load');
-    await question(app).getByRole('button', { name: 'Reload' }).click();
-    await reloaded;
-    await enterShop(app);
-    await closeNotices(app);
-    await (await cardCartButton(app, 300941)).click();
-    await expect(app.getByRole('status')).toHaveText('Network error');
-    await expect(question(app)).toHaveCount(0);
-  });
+  for (const [storage, refuse] of [
+    ['', false],
+    [', with sessionStorage refused (the site\'s data blocked): the page keeps it through its reload', true],
+  ] as const) {
+    test(`a reload that brings the same build again (a cache kept the old page) is not offered a second time: the file is one to retry${storage}`, async ({ app, request, standIn }) => {
+      if (refuse) {
+        await app.addInitScript(() =>
+          Object.defineProperty(window, 'sessionStorage', {
+            get() {
+              throw new DOMException('The operation is insecure.', 'SecurityError');
+            },
+          }),
+        );
+      }
+      const origin = await standIn.serveApp({}, { gone: (path) => path.startsWith('/assets/sku_sheet_opener-') });
+      await signInDemo(app, request);
+      await app.goto(origin);
+      await enterShop(app);
+      await closeNotices(app);
+      if (refuse) expect(await app.evaluate(() => (() => { try { return typeof sessionStorage; } catch { return 'refused'; } })())).toBe('refused');
+      await (await cardCartButton(app, 300941)).click();
+      const reloaded = app.waitForEvent('load');
+      await question(app).getByRole('button', { name: 'Reload' }).click();
+      await reloaded;
+      await enterShop(app);
+      await closeNotices(app);
+      await (await cardCartButton(app, 300941)).click();
+      await expect(app.getByRole('status')).toHaveText('Network error');
+      await expect(question(app)).toHaveCount(0);
+    });
+  }
 });
