@@ -23,22 +23,28 @@ const TYPES = {
  * `gzip`: text files compressed and hashed files cached for good, as a production server serves them.
  * `transform(path, bytes)`: what to send instead of a file's bytes (read once per file).
  * `headers`: sent with every file besides its own (a host's `Vary: Origin`).
- * `held(path)`: a promise the answer for `path` waits for, or undefined to answer at once (a test's
- * slow file).
- * `gone(path)`: true for a file the host no longer has (a later release was deployed): 404.
+ * `held(path, method)`: a promise the answer for `path` waits for, or undefined to answer at once (a
+ * test's slow file, or a host that does not answer a question about one).
+ * `gone(path)`: true for a file the host no longer has (a later release was deployed).
+ * A file the host does not have is answered 404, unless `pageForEveryPath`: then with the page, as
+ * a host rewriting every path to the app answers it.
  */
-export function serveBuild(dir, { gzip = false, transform, headers: extra = {}, held, gone } = {}) {
+export function serveBuild(dir, { gzip = false, transform, headers: extra = {}, held, gone, pageForEveryPath = false } = {}) {
   const cache = new Map();
+  const page = join(dir, 'index.html');
   const server = createServer(async (req, res) => {
     const path = new URL(req.url ?? '/', 'http://x').pathname;
-    await held?.(path);
-    if (gone?.(path)) {
+    await held?.(path, req.method);
+    const isGone = gone?.(path) ?? false;
+    let file = normalize(join(dir, path === '/' ? 'index.html' : decodeURIComponent(path)));
+    const missing = isGone || !file.startsWith(dir + sep) || !existsSync(file);
+    // A path without an extension is one of the app's routes, which the page serves.
+    if (missing && (isGone || extname(path)) && !pageForEveryPath) {
       res.writeHead(404, extra);
       res.end();
       return;
     }
-    let file = normalize(join(dir, path === '/' ? 'index.html' : decodeURIComponent(path)));
-    if (!file.startsWith(dir + sep) || !existsSync(file) || !extname(file)) file = join(dir, 'index.html');
+    if (missing || !extname(file)) file = page;
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
     let body = cache.get(file);
     if (!body) {

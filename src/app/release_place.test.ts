@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@/toolkit/navigation';
 import { nextRelease } from '@/toolkit/device/next_release';
 import { Routes } from '@/app/routes/app_routes';
@@ -11,23 +11,25 @@ class Lines {
 
 const Page = () => null;
 const pages = () => nav.stack.filter((e) => e.kind === 'page').map((e) => [e.name, e.arguments]);
+/** The guide and the main screen come with the first screen; the others, as in the app, each as a chunk of its own. */
+const LAZY = new Set<string>([Routes.productDetail, Routes.detailReview, Routes.orderConfirm, Routes.settings]);
 
 function startPage(): void {
   nav.reset();
-  nav.configure([Routes.guide, Routes.main, Routes.productDetail, Routes.detailReview, Routes.orderConfirm, Routes.settings].map((name) => ({ name, page: Page })));
+  nav.configure([Routes.guide, Routes.main, ...LAZY].map((name) => (LAZY.has(name) ? { name, load: () => Promise.resolve({ page: Page }) } : { name, page: Page })));
   keepPlaceThroughReleases();
 }
 
-beforeEach(startPage);
-afterEach(() => sessionStorage.clear());
+type Above = Array<[string, unknown]>;
 
-it.each([
-  ['pages with plain arguments are opened again, in order, once the main screen stands', [[Routes.productDetail, { goodsId: '300941', commonId: '100202' }], [Routes.detailReview, { goodsId: 300941, tags: ['photo'] }]], 2],
-  ['a page opened with a record ends what is opened again: what stood above it needed it', [[Routes.productDetail, { goodsId: '300941' }], [Routes.orderConfirm, { checkoutParam: new Lines() }], [Routes.settings, undefined]], 1],
-])('a reload for the next release: %s', async (_, above, kept) => {
+/** The shopper stands on `above` over the main screen and reloads for the next release; the reloaded page reaches its main screen. */
+async function reloadOver(above: Above): Promise<void> {
   void nav.offAllNamed(Routes.main);
-  for (const [name, args] of above) void nav.toNamed(name as string, { arguments: args });
-  await nav.settled();
+  for (const [name, args] of above) {
+    void nav.toNamed(name, { arguments: args, preventDuplicates: false });
+    await nav.settled();
+  }
+  expect(pages()).toEqual([[Routes.main, undefined], ...above]);
   nextRelease.load(new TypeError(`Failed to fetch dynamically imported module: ${location.origin}/assets/sku_sheet_opener-C-A4H7UV.js`), () => {});
 
   startPage();
@@ -35,11 +37,46 @@ it.each([
   await nav.settled();
   expect(pages()).toEqual([[Routes.guide, undefined]]);
   void nav.offAllNamed(Routes.main);
-  await vi.waitFor(() => expect(pages()).toEqual([[Routes.main, undefined], ...above.slice(0, kept)]));
+}
 
-  // Taken once: the next start opens the main screen alone.
+async function nextStartOpensMainAlone(): Promise<void> {
   startPage();
   void nav.offAllNamed(Routes.main);
   await nav.settled();
   expect(pages()).toEqual([[Routes.main, undefined]]);
+}
+
+beforeEach(startPage);
+afterEach(() => {
+  sessionStorage.clear();
+  window.name = '';
+});
+
+const product = (goodsId: string) => [Routes.productDetail, { goodsId, commonId: '100202' }] as [string, unknown];
+
+it.each<[string, Above, number]>([
+  ['pages with plain arguments are opened again, in order, once the main screen stands', [product('300941'), [Routes.detailReview, { goodsId: 300941, tags: ['photo'] }]], 2],
+  ['two product pages (a recommended product opened from a product page) both come back, in order, with what stood above them', [product('300941'), product('300622'), [Routes.detailReview, { goodsId: 300622, tags: [] }]], 3],
+  ['a page opened with a record ends what is opened again: what stood above it needed it', [product('300941'), [Routes.orderConfirm, { checkoutParam: new Lines() }], [Routes.settings, undefined]], 1],
+])('a reload for the next release: %s', async (_, above, kept) => {
+  await reloadOver(above);
+  await vi.waitFor(() => expect(pages()).toEqual([[Routes.main, undefined], ...above.slice(0, kept)]));
+  // Taken once: the next start opens the main screen alone.
+  await nextStartOpensMainAlone();
+});
+
+describe('with sessionStorage refused (the site\'s data blocked)', () => {
+  beforeEach(() => {
+    vi.spyOn(window, 'sessionStorage', 'get').mockImplementation(() => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('the place is kept all the same, and taken once', async () => {
+    const above: Above = [product('300941'), product('300622')];
+    await reloadOver(above);
+    await vi.waitFor(() => expect(pages()).toEqual([[Routes.main, undefined], ...above]));
+    await nextStartOpensMainAlone();
+  });
 });

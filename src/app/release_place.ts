@@ -29,7 +29,7 @@ function isPlain(value: unknown): boolean {
 }
 
 /** The pages over the main screen that can be opened again, bottom first. */
-export function placeOf(stack: readonly RouteEntry[]): KeptPage[] {
+function placeOf(stack: readonly RouteEntry[]): KeptPage[] {
   const pages = stack.filter((e) => e.kind === 'page' && e.name !== Routes.guide && e.name !== Routes.main);
   const kept: KeptPage[] = [];
   for (const page of pages) {
@@ -46,14 +46,24 @@ function keptPages(place: unknown): KeptPage[] {
 
 /**
  * Keeps the shopper's place for a reload for the next release, and opens the place the reload that
- * brought this page kept, once the main screen stands (a page the route table no longer has is left out).
+ * brought this page kept, once the main screen stands (a page the route table no longer has is left
+ * out). The pages open one after another, each once the one beneath stands: two of one route (a
+ * product page opened from another) would otherwise be one push of the same tap, and the second
+ * dropped.
  */
 export function keepPlaceThroughReleases(): void {
   nextRelease.keepPlace(() => placeOf(nav.stack));
   const pages = keptPages(nextRelease.takePlace()).filter((p) => nav.has(p.name));
   if (pages.length === 0) return;
-  void when(() => nav.currentRoute === Routes.main).then(() => {
+  void when(() => nav.currentRoute === Routes.main).then(async () => {
     log.info(`opening again where the reload for the next release left: ${pages.map((p) => p.name).join(', ')}`);
-    for (const page of pages) void nav.toNamed(page.name, { arguments: page.arguments });
+    for (const page of pages) {
+      const below = nav.topPage()?.id;
+      void nav.toNamed(page.name, { arguments: page.arguments, preventDuplicates: false });
+      await nav.settled();
+      // Not opened (its chunk failed and the shopper gave up): what stood above it needed it.
+      const opened = nav.topPage();
+      if (opened?.id === below || opened?.name !== page.name) return;
+    }
   });
 }

@@ -43,7 +43,7 @@ import { imageCache } from '@/toolkit/image/image_cache';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { DeviceUtils } from '@/app/utils/device/device_utils';
 import { EnvConfig, ENV_FILES } from '@/app/data/api/env_config';
-import { ApiService } from '@/app/data/api/api_service';
+import { ApiService, REQUEST_TIMEOUT_MS } from '@/app/data/api/api_service';
 import { UserInfoService } from '@/app/service/user_info/user_info_service';
 import { HomeDataPreloadService } from '@/app/service/home/home_data_preload_service';
 import { ReportDataService } from '@/app/service/report/report_data_service';
@@ -205,7 +205,8 @@ function startNavigation(): void {
   translationStore.documentLanguage = (locale) => resolveSupportedLocale(locale).replace('_', '-');
   AppTranslations.install(SPUtils.getLocaleData());
   nav.configure(AppPages.pages, AppPages.unknownRoute, { onLoadFailure: askToRetryLoad });
-  nextRelease.watch();
+  // A gone file's question waits as long as a request to the shop would: past that the file may be gone.
+  nextRelease.watch(REQUEST_TIMEOUT_MS);
   keepPlaceThroughReleases();
   nav.addObserver(registry.find(AnalyticsService).screenObserver);
   nav.addObserver(new PageRouteObserver());

@@ -4,6 +4,7 @@
 import { vi } from 'vitest';
 import { registry } from '@/toolkit/registry';
 import { setUpApp, startApi } from '@/test/app_fixture';
+import type { BrowserTab } from '@/test/two_tabs';
 import { envelopeReply, okReply } from '@/test/fake_replies';
 import { installEnglish } from '@/test/english';
 import type { ApiReply } from '@/app/data/api/api_service';
@@ -70,12 +71,13 @@ export const METHODS = [
 type Body = { isCheckOut: boolean; goodsBaseList: Array<{ goodsId: number; goodsNum: number; shippingMethodId?: number }> };
 
 /**
- * A fresh app with the cart controller registered as the main screen does. The server's answers
+ * A fresh app with the cart controller registered as the main screen does (its settings those of
+ * `tab`, when given). The server's answers
  * are fields the test changes: `cart` (the groups), `methods`, and `price`, which turns each
  * calculation body into its reply (by default one store pricing every goods, paying "MVR <n lines>").
  */
-export async function setUpCart() {
-  const { account } = await setUpApp();
+export async function setUpCart({ tab }: { tab?: BrowserTab } = {}) {
+  const { account } = await setUpApp({}, { tab });
   installEnglish();
   for (const level of ['log', 'debug'] as const) vi.spyOn(console, level).mockImplementation(() => {});
   const api = startApi();

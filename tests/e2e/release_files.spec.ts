@@ -1,4 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { ServeOptions } from './stand_in';
 import { buyBarAdd, cameIn, closeNotices, DEVSERVER, enterShop, expect, homeList, productPage, scrollHomeUntil, seedSettings, signInDemo, storedSetting, test } from './fixtures';
 
 /**
@@ -47,7 +48,27 @@ interface Row {
   offer(app: Page): Locator;
   /** What the file shows once it has come. */
   opened(app: Page): Locator;
+  /** Where a retry is offered beside the reload, when the host's word leaves the file only maybe gone. */
+  retry?(app: Page): Locator;
 }
+
+/** How a host tells of a file a release took: `gone` names it. */
+interface Host {
+  name: string;
+  options(gone: (path: string) => boolean): ServeOptions;
+}
+
+/** A question the host never answers. */
+const stalled = new Promise<void>(() => {});
+
+const HOSTS: Host[] = [
+  { name: 'a host that answers 404', options: (gone) => ({ gone }) },
+  { name: 'a host that answers every path with the page (the usual rewrite for an app)', options: (gone) => ({ gone, pageForEveryPath: true }) },
+  {
+    name: 'a host that gives no answer to the question whether the file is gone',
+    options: (gone) => ({ gone, held: (path, method) => (method === 'HEAD' && gone(path) ? stalled : undefined) }),
+  },
+];
 
 const sheetAdd = (app: Page) => app.getByRole('dialog', { name: 'Add to cart' }).getByRole('button', { name: 'Add to cart' }).last();
 
@@ -71,6 +92,7 @@ const ROWS: Row[] = [
     meet: (app) => app.getByRole('tab', { name: 'Cart', exact: true }).click(),
     offer: (app) => app.getByRole('tabpanel', { name: 'Cart' }).getByRole('alert').getByRole('button', { name: 'Reload' }),
     opened: (app) => app.getByRole('tabpanel', { name: 'Cart' }).getByRole('checkbox', { name: 'All' }),
+    retry: (app) => app.getByRole('tabpanel', { name: 'Cart' }).getByRole('alert').getByRole('button', { name: 'Retry' }),
   },
   {
     name: 'the purchase-limit dialog, from the SKU sheet of goods that ship with a duty, in Iceland',
@@ -106,11 +128,13 @@ const ROWS: Row[] = [
 test.describe('a file loaded on demand that a release deployed meanwhile took from the host', () => {
   test.use({ serviceWorkers: 'block' });
 
-  for (const row of ROWS) {
-    test(`${row.name}: offered as a reload, after which it opens`, async ({ app, request, standIn }) => {
+  // Every file with a host that says 404; the tab and the SKU sheet also with hosts that leave it maybe gone.
+  const cases = ROWS.flatMap((row) => HOSTS.filter((_, i) => i === 0 || /^(the cart tab|the SKU sheet)/.test(row.name)).map((host) => ({ row, host })));
+  for (const { row, host } of cases) {
+    test(`${row.name}, from ${host.name}: offered as a reload, after which it opens`, async ({ app, request, standIn }) => {
       test.setTimeout(180_000);
       let deployed = false;
-      const origin = await standIn.serveApp({}, { gone: (path) => deployed && row.gone.test(path) });
+      const origin = await standIn.serveApp({}, host.options((path) => deployed && row.gone.test(path)));
       const { token } = await signInDemo(app, request);
       await request.post(`${DEVSERVER}/viri-order/order/userCart/insertShoppingCart`, { data: { goodsId: 300941, goodsNum: 1 }, headers: { token } });
       await seedSettings(app, row.market);
@@ -124,6 +148,7 @@ test.describe('a file loaded on demand that a release deployed meanwhile took fr
 
       await row.meet(app);
       await expect(row.offer(app)).toBeVisible();
+      if (row.retry) await expect(row.retry(app)).toHaveCount(host === HOSTS[0] ? 0 : 1);
       await expect(row.opened(app)).toHaveCount(0);
       expect(await createdOrders(request)).toBe(0);
       const market = await storedSetting(app, 'NewMoneyInfo_test');
@@ -141,20 +166,35 @@ test.describe('a file loaded on demand that a release deployed meanwhile took fr
     });
   }
 
-  test('a reload that brings the same build again (a cache kept the old page) is not offered a second time: the file is one to retry', async ({ app, request, standIn }) => {
-    const origin = await standIn.serveApp({}, { gone: (path) => path.startsWith('/assets/sku_sheet_opener-') });
-    await signInDemo(app, request);
-    await app.goto(origin);
-    await enterShop(app);
-    await closeNotices(app);
-    await (await cardCartButton(app, 300941)).click();
-    const reloaded = app.waitForEvent('load');
-    await question(app).getByRole('button', { name: 'Reload' }).click();
-    await reloaded;
-    await enterShop(app);
-    await closeNotices(app);
-    await (await cardCartButton(app, 300941)).click();
-    await expect(app.getByRole('status')).toHaveText('Network error');
-    await expect(question(app)).toHaveCount(0);
-  });
+  for (const [storage, refuse] of [
+    ['', false],
+    [', with sessionStorage refused (the site\'s data blocked): the page keeps it through its reload', true],
+  ] as const) {
+    test(`a reload that brings the same build again (a cache kept the old page) is not offered a second time: the file is one to retry${storage}`, async ({ app, request, standIn }) => {
+      if (refuse) {
+        await app.addInitScript(() =>
+          Object.defineProperty(window, 'sessionStorage', {
+            get() {
+              throw new DOMException('The operation is insecure.', 'SecurityError');
+            },
+          }),
+        );
+      }
+      const origin = await standIn.serveApp({}, { gone: (path) => path.startsWith('/assets/sku_sheet_opener-') });
+      await signInDemo(app, request);
+      await app.goto(origin);
+      await enterShop(app);
+      await closeNotices(app);
+      if (refuse) expect(await app.evaluate(() => (() => { try { return typeof sessionStorage; } catch { return 'refused'; } })())).toBe('refused');
+      await (await cardCartButton(app, 300941)).click();
+      const reloaded = app.waitForEvent('load');
+      await question(app).getByRole('button', { name: 'Reload' }).click();
+      await reloaded;
+      await enterShop(app);
+      await closeNotices(app);
+      await (await cardCartButton(app, 300941)).click();
+      await expect(app.getByRole('status')).toHaveText('Network error');
+      await expect(question(app)).toHaveCount(0);
+    });
+  }
 });

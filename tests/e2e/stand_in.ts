@@ -8,9 +8,12 @@ import { withPolicies } from '../../scripts/vite/content_security_policy.ts';
 import { SERVED_ENVIRONMENTS_META } from '../../src/app/utils/sp/first_screen_settings.ts';
 
 export interface ServeOptions {
-  held?: (path: string) => Promise<void> | undefined;
+  /** What the answer for a path (asked with `method`) waits for; undefined answers at once. */
+  held?: (path: string, method: string | undefined) => Promise<void> | undefined;
   /** Paths the host answers 404 for (the files of a release that is gone). */
   gone?: (path: string) => boolean;
+  /** The host answers a file it does not have (those `gone` names too) with the page, as a host rewriting every path does. */
+  pageForEveryPath?: boolean;
   /** A script each page runs before its own (the engines' journey hears the console with it). */
   firstScript?: string;
 }
@@ -23,7 +26,7 @@ export interface StandIn {
   /**
    * The same build from another origin of its own, sent with `headers` (a host's `Vary`), its answer
    * for a path waiting for what `held` gives for it, and a 404 for a path `gone` names (a file a
-   * later release no longer has); closed with the stand-in.
+   * later release no longer has), or the page with `pageForEveryPath`; closed with the stand-in.
    */
   serveApp(headers: Record<string, string>, options?: ServeOptions): Promise<string>;
   close(): Promise<void>;
@@ -70,8 +73,8 @@ export async function startStandIn(): Promise<StandIn> {
     return Buffer.from(text.replace(releaseEnv, testEnv));
   };
   const hosts: Array<{ close(done: () => void): void; closeAllConnections?: () => void }> = [];
-  const serveApp = async (headers: Record<string, string> = {}, { held, gone, firstScript }: ServeOptions = {}): Promise<string> => {
-    const built = await serveBuild(dist, { transform: (path, bytes) => transform(path, bytes, firstScript), headers, held, gone });
+  const serveApp = async (headers: Record<string, string> = {}, { held, gone, pageForEveryPath, firstScript }: ServeOptions = {}): Promise<string> => {
+    const built = await serveBuild(dist, { transform: (path, bytes) => transform(path, bytes, firstScript), headers, held, gone, pageForEveryPath });
     hosts.push(built.server);
     // The build's pages are the only ones besides the dev servers' that may read the back end's answers.
     dev.allowOrigin(new URL(built.url).origin);

@@ -2,9 +2,15 @@ import { useEffect, useReducer, useState, type ComponentType, type ReactNode } f
 import { SLOW_LOAD_MS } from '../navigation';
 import { LoadFailureView } from './load_failure';
 import { logger } from '@/toolkit/log';
-import { nextRelease } from '../device/next_release';
+import type { FileGone } from '../device/next_release';
 
 const log = logger('lazyView');
+
+/**
+ * The release's word on a failed load. It comes with start-up's code, there by the time a view's
+ * load can fail, so the first screen's script does not carry it.
+ */
+const release = () => import('../device/next_release').then((m) => m.nextRelease);
 
 export interface LazyView<P extends object> {
   (props: P & { fallback?: ReactNode }): ReactNode;
@@ -17,7 +23,8 @@ export interface LazyView<P extends object> {
 /**
  * A view whose code comes as its own chunk, loaded when it first renders (or on `preload`): nothing
  * shows for a quick load, `fallback` for a slow one, and a failed load shows a message with retry;
- * one whose file the host no longer has (a later release was deployed) offers to reload the page.
+ * one whose file the host no longer has (a later release was deployed) offers to reload the page
+ * instead, and one whose file may be gone offers both.
  */
 export function lazyView<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): LazyView<P> {
   let loaded: ComponentType<P> | null = null;
@@ -34,7 +41,7 @@ export function lazyView<P extends object>(load: () => Promise<{ default: Compon
   function View({ fallback = null, ...props }: P & { fallback?: ReactNode }) {
     const [, rerender] = useReducer((n: number) => n + 1, 0);
     /** The failed load, and whether its file is gone from the host. */
-    const [failed, setFailed] = useState<{ failure: unknown; gone: boolean } | null>(null);
+    const [failed, setFailed] = useState<{ failure: unknown; gone: FileGone } | null>(null);
     const [slow, setSlow] = useState(false);
     useEffect(() => {
       if (loaded || failed) return;
@@ -44,7 +51,10 @@ export function lazyView<P extends object>(load: () => Promise<{ default: Compon
         () => alive && rerender(),
         (e: unknown) => {
           log.error('loading a view failed', e);
-          void nextRelease.isFileGone(e).then((gone) => alive && setFailed({ failure: e, gone }));
+          void release()
+            .then((r) => r.fileGone(e))
+            .catch((): FileGone => 'no')
+            .then((gone) => alive && setFailed({ failure: e, gone }));
         },
       );
       return () => {
@@ -58,7 +68,7 @@ export function lazyView<P extends object>(load: () => Promise<{ default: Compon
     }
     if (failed) {
       const { failure, gone } = failed;
-      return <LoadFailureView onRetry={() => setFailed(null)} onReload={gone ? () => nextRelease.load(failure) : undefined} />;
+      return <LoadFailureView onRetry={gone === 'yes' ? undefined : () => setFailed(null)} onReload={gone === 'no' ? undefined : () => void release().then((r) => r.load(failure))} />;
     }
     return slow ? fallback : null;
   }

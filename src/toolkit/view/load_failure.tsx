@@ -3,16 +3,24 @@ import { toolkitTexts } from '../texts';
 import styles from './load_failure.module.css';
 
 /**
- * In place of a view whose code could not be loaded: what happened, and a way on: trying again, or,
- * for code the host no longer has (a later release was deployed), loading the page anew (`onReload`).
+ * In place of a view whose code could not be loaded: what happened, and the ways on: trying again
+ * (`onRetry`), and, for code the host no longer has or may not have (a later release was deployed),
+ * loading the page anew (`onReload`).
  */
-export const LoadFailureView = observer(function LoadFailureView({ onRetry, onReload }: { onRetry: () => void; onReload?: () => void }) {
+export const LoadFailureView = observer(function LoadFailureView({ onRetry, onReload }: { onRetry?: () => void; onReload?: () => void }) {
   return (
     <div className={styles.failure} role="alert">
       <p className={styles.message}>{toolkitTexts.loadFailed()}</p>
-      <button type="button" className={styles.retry} onClick={onReload ?? onRetry}>
-        {onReload ? toolkitTexts.reload() : toolkitTexts.retry()}
-      </button>
+      {onRetry ? (
+        <button type="button" className={styles.retry} onClick={onRetry}>
+          {toolkitTexts.retry()}
+        </button>
+      ) : null}
+      {onReload ? (
+        <button type="button" className={styles.retry} onClick={onReload}>
+          {toolkitTexts.reload()}
+        </button>
+      ) : null}
     </div>
   );
 });

@@ -12,7 +12,7 @@ import { showBottomSheet, showDialog } from '../overlay/dialogs';
 import { NavigatorView, useRouteArgs } from './navigator_view';
 import { OverlayHost } from './overlay_host';
 import { lazyView } from './lazy_view';
-import { askToRetryLoad } from './ask_to_retry_load';
+import { askToRetryLoad, offerReloadIfGone } from './ask_to_retry_load';
 import { nextRelease } from '../device/next_release';
 import { useWhileShown, VisibilityScope } from './visibility';
 import { preloadFocusTrap } from './focus_trap';
@@ -219,24 +219,45 @@ describe('NavigatorView', () => {
   });
 
   it.each([
-    ['gone from the host (a later release was deployed): it offers to load the page anew, and only that', 404, 'Reload'],
-    ['still on the host: it offers to try again', 200, 'Retry'],
-  ])("asks about a screen whose chunk's file is %s", async (_, status, offered) => {
+    ['gone from the host (a later release was deployed): it offers to load the page anew, and only that', () => Promise.resolve(new Response(null, { status: 404 })), ['Cancel', 'Reload'], 'Reload'],
+    ['still on the host: it offers to try again', () => Promise.resolve(new Response(null, { status: 200, headers: { 'content-type': 'text/javascript' } })), ['Cancel', 'Retry'], 'Cancel'],
+    ['answered with the page (a host that serves the app for every path): it may be gone, and both are offered', () => Promise.resolve(new Response(null, { status: 200, headers: { 'content-type': 'text/html' } })), ['Cancel', 'Retry', 'Reload'], 'Reload'],
+    ['not answered about within the request time-out: it may be gone, and both are offered', () => new Promise<Response>(() => {}), ['Cancel', 'Retry', 'Reload'], 'Reload'],
+  ])("asks about a screen whose chunk's file is %s", async (_, host, offered, tapped) => {
     const chunk = `${location.origin}/assets/detail_route-DyHxQtfX.js`;
     nav.configure([{ name: '/main', page: Counter }, { name: '/detail', load: () => Promise.reject(new TypeError(`Failed to fetch dynamically imported module: ${chunk}`)) }], undefined, {
       onLoadFailure: askToRetryLoad,
     });
+    nextRelease.watch(15_000)();
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    const asked = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(null, { status }));
+    const asked = vi.spyOn(globalThis, 'fetch').mockImplementation(host);
     const reload = vi.spyOn(nextRelease, 'load').mockImplementation(() => {});
     render(<App />);
     act(() => void nav.toNamed('/detail'));
     await act(() => vi.advanceTimersByTimeAsync(0));
+    await act(() => vi.advanceTimersByTimeAsync(15_000));
     const alert = screen.getByRole('alertdialog', { name: 'Failed to load the page' });
-    expect([...alert.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['Cancel', offered]);
-    act(() => void fireEvent.click(screen.getByRole('button', { name: offered === 'Reload' ? 'Reload' : 'Cancel' })));
+    expect([...alert.querySelectorAll('button')].map((b) => b.textContent)).toEqual(offered);
+    act(() => void fireEvent.click(screen.getByRole('button', { name: tapped })));
     await act(() => nav.settled());
-    expect([asked.mock.calls[0][0], reload.mock.calls.length, nav.isDialogOpen]).toEqual([chunk, offered === 'Reload' ? 1 : 0, false]);
+    expect([asked.mock.calls[0][0], reload.mock.calls.length, nav.isDialogOpen]).toEqual([chunk, tapped === 'Reload' ? 1 : 0, false]);
+  });
+
+  it('asks once for files that are gone while its question is open: a second joins it, and one gone after it closed asks anew', async () => {
+    const gone = (name: string) => new TypeError(`Failed to fetch dynamically imported module: ${location.origin}/assets/${name}`);
+    vi.spyOn(globalThis, 'fetch').mockImplementation(() => Promise.resolve(new Response(null, { status: 404 })));
+    const reload = vi.spyOn(nextRelease, 'load').mockImplementation(() => {});
+    render(<App />);
+    const offered = await act(() => Promise.all([offerReloadIfGone(gone('sku_item-C8GYQ9A3.js')), offerReloadIfGone(gone('share_sheet-BZmszoDm.js'))]));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect([offered, screen.getAllByRole('alertdialog').length]).toEqual([[true, true], 1]);
+    act(() => void fireEvent.click(screen.getByRole('button', { name: 'Cancel' })));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(screen.queryAllByRole('alertdialog')).toHaveLength(0);
+    await act(() => offerReloadIfGone(gone('purchase_limit_utils-Cq1Z9sT0.js')));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    act(() => void fireEvent.click(screen.getByRole('button', { name: 'Reload' })));
+    expect(reload.mock.calls).toEqual([[gone('purchase_limit_utils-Cq1Z9sT0.js')]]);
   });
 });
 
@@ -436,9 +457,10 @@ describe('lazyView', () => {
   });
 
   it.each([
-    ['gone from the host (a later release was deployed): the failure offers to reload the page, which a retry could never replace', () => Promise.resolve(new Response(null, { status: 404 })), 'Reload'],
-    ['unreachable (offline): the failure offers to try again', () => Promise.reject(new TypeError('Failed to fetch')), 'Retry'],
-  ])("a tab whose chunk's file is %s", async (_, host, offered) => {
+    ['gone from the host (a later release was deployed): the failure offers to reload the page, which a retry could never replace', () => Promise.resolve(new Response(null, { status: 404 })), ['Reload'], 'Reload'],
+    ['unreachable (offline): the failure offers to try again', () => Promise.reject(new TypeError('Failed to fetch')), ['Retry'], 'Retry'],
+    ['answered with the page (a host that serves the app for every path): it may be gone, and the failure offers both', () => Promise.resolve(new Response(null, { status: 200, headers: { 'content-type': 'text/html; charset=utf-8' } })), ['Retry', 'Reload'], 'Reload'],
+  ])("a tab whose chunk's file is %s", async (_, host, offered, tapped) => {
     const failure = new TypeError(`Failed to fetch dynamically imported module: ${location.origin}/assets/cart_tab-CcsKVhoe.js`);
     expectConsole('error', /\[lazyView\] loading a view failed TypeError: Failed to fetch dynamically imported module/);
     vi.spyOn(globalThis, 'fetch').mockImplementation(host);
@@ -450,9 +472,22 @@ describe('lazyView', () => {
     });
     render(<Tab />);
     const alert = await screen.findByRole('alert');
-    await vi.waitFor(() => expect(alert.querySelector('button')?.textContent).toBe(offered));
-    fireEvent.click(screen.getByRole('button', { name: offered }));
-    await vi.waitFor(() => expect(attempts).toBe(offered === 'Reload' ? 1 : 2));
-    expect(reload.mock.calls).toEqual(offered === 'Reload' ? [[failure]] : []);
+    await vi.waitFor(() => expect([...alert.querySelectorAll('button')].map((b) => b.textContent)).toEqual(offered));
+    fireEvent.click(screen.getByRole('button', { name: tapped }));
+    await vi.waitFor(() => expect([attempts, reload.mock.calls]).toEqual(tapped === 'Reload' ? [1, [[failure]]] : [2, []]));
+  });
+
+  it("a tab whose chunk's file the host gives no word on shows its failure with both ways once the request time-out has passed", async () => {
+    vi.useFakeTimers();
+    expectConsole('error', /\[lazyView\] loading a view failed TypeError: Failed to fetch dynamically imported module/);
+    vi.spyOn(globalThis, 'fetch').mockImplementation(() => new Promise<Response>(() => {}));
+    nextRelease.watch(15_000)();
+    const Tab = lazyView<object>(() => Promise.reject(new TypeError(`Failed to fetch dynamically imported module: ${location.origin}/assets/me_tab-D1x0cQ7e.js`)));
+    render(<Tab fallback={<p>loading</p>} />);
+    await act(() => vi.advanceTimersByTimeAsync(14_000));
+    expect(screen.queryByRole('alert')).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect([...screen.getByRole('alert').querySelectorAll('button')].map((b) => b.textContent)).toEqual(['Retry', 'Reload']);
+    vi.useRealTimers();
   });
 });

@@ -13,6 +13,9 @@ import { PurchaseService } from '@/app/service/purchase/purchase_service';
 import { purchaseViews } from '@/app/purchase_views';
 import { expectConsole } from '@/test/console_guard';
 import { appUi } from '@/toolkit/screen_ui';
+import { KeyValueStore, SETTINGS_STORAGE_PREFIX, webStorageBackend } from '@/toolkit/storage/key_value_store';
+import { sharedLocalStorage } from '@/test/two_tabs';
+import { SPKeys, SPUtils } from '@/app/utils/sp/sp_utils';
 
 let app: Awaited<ReturnType<typeof setUpCart>>;
 
@@ -588,5 +591,66 @@ describe('similar goods and sharing', () => {
     const share = vi.spyOn(app.api, 'getCartGoodsShareUrl');
     expect(await cart.handOff.getCartGoodsShareUrl([])).toBeUndefined();
     expect(share).not.toHaveBeenCalled();
+  });
+});
+
+describe('lines ordered from the cart', () => {
+  /** What the shopper sees of the cart: its lines' goods, the checkout's, and its count. */
+  const shown = (cart: CartController) => [cart.loading.allGoodsList.map((l) => l.goodsId), cart.selection.checkoutGoodsList.map((l) => l.goodsId), cart.selection.selectGoodTotalNum];
+
+  it.each([
+    ['shown (the cart page under the result)', true],
+    ['covered by the confirmation and the payment', false],
+  ])('leave the cart at once, %s, while its next answer is held: nothing of them to check out, and "All" ticks the rest alone', async (_, focused) => {
+    const cart = await cartWith(cartJson({ lines: [1, 2] }), [1]);
+    if (!focused) cart.onFocusLost();
+    const next = new Deferred<ReturnType<typeof cartJson>>();
+    app.server.cart = next.promise;
+    app.account.notifyCartOrdered([1001]);
+    await settle();
+    expect(shown(cart)).toEqual([[1002], [], 0]);
+    if (!focused) cart.onFocusGained();
+    await cart.selection.selectAll();
+    expect(shown(cart)).toEqual([[1002], [1002], 1]);
+    next.resolve(cartJson({ lines: [2] }));
+    await settle();
+    expect(shown(cart)).toEqual([[1002], [1002], 1]);
+  });
+
+  it('an answer asked before the order and given after it (the line still in it) is asked again, and does not bring the line back', async () => {
+    const cart = await cartWith(cartJson({ lines: [1, 2] }), [1]);
+    const before = new Deferred<ReturnType<typeof cartJson>>();
+    app.server.cart = before.promise;
+    const pull = cart.loading.refreshData(false);
+    await settle();
+    app.account.notifyCartOrdered([1001]);
+    await settle();
+    app.server.cart = cartJson({ lines: [2] });
+    before.resolve(cartJson({ lines: [1, 2] }));
+    await pull;
+    await settle();
+    expect(shown(cart)).toEqual([[1002], [], 0]);
+  });
+
+  it("another tab's order drops its lines from this tab's cart, told through the settings as this tab tells the others", async () => {
+    const browser = sharedLocalStorage();
+    app = await setUpCart({ tab: browser.tab() });
+    const there = browser.tab();
+    const other = new KeyValueStore(webStorageBackend(() => there.storage, SETTINGS_STORAGE_PREFIX));
+    await other.open();
+    const cart = await cartWith(cartJson({ lines: [1, 2, 3] }), [1, 2]);
+    app.server.cart = new Deferred<ReturnType<typeof cartJson>>().promise;
+
+    // This tab's order, as the other tabs read it.
+    app.account.notifyCartOrdered([1003]);
+    const key = SPUtils.envKey(SPKeys.cartOrdered);
+    await vi.waitFor(() => {
+      other.reread(key);
+      expect(other.get(key)).toMatchObject({ goodsIds: [1003] });
+    });
+    const told = other.get(key);
+    // The other tab's order, written there as it would be written here.
+    await other.set(key, { ...(told as object), goodsIds: [1001], order: 'there' });
+    await vi.waitFor(() => expect(shown(cart)).toEqual([[1002], [1002], 1]));
   });
 });

@@ -5,7 +5,7 @@ import { describeError } from '@/toolkit/log_utils';
 import type { ScreenUi } from '@/toolkit/screen_ui';
 import type { ApiService } from '@/app/data/api/api_service';
 import type { ListIndicator } from '@/app/core/list/list_indicator';
-import { RefreshTrigger, sessionScope, type AccountService, type RefreshEvent, type RefreshSubscription } from '@/app/service/account/account_service';
+import { orderedGoodsOf, RefreshTrigger, sessionScope, type AccountService, type RefreshEvent, type RefreshSubscription } from '@/app/service/account/account_service';
 import { tr } from '@/app/translations/tr';
 import { CartEntity, type CartGoodsBaseList } from '@/generated/json/app/data/repository/cart/cart_entity.g';
 import type { CartItemListGoodsDetailsList } from '@/generated/json/app/data/repository/cart/cart_item_entity.g';
@@ -78,7 +78,7 @@ export class CartLoading implements CartLines {
   private focusedViews = 0;
 
   constructor(private readonly host: CartLoadingHost) {
-    makeObservable<CartLoading, 'applyCart' | 'finishLoad' | 'setLoading'>(this, {
+    makeObservable<CartLoading, 'applyCart' | 'dropOrdered' | 'finishLoad' | 'setLoading'>(this, {
       isLoading: observable,
       isLoadFailed: observable,
       hasLoaded: observable,
@@ -89,6 +89,7 @@ export class CartLoading implements CartLines {
       invalidGoodsCount: computed,
       onlyUnavailable: computed,
       applyCart: action,
+      dropOrdered: action,
       finishLoad: action,
       setLoading: action,
       forgetSession: action,
@@ -162,6 +163,7 @@ export class CartLoading implements CartLines {
         break;
       case RefreshTrigger.cartUpdate:
         clearSelect = false;
+        this.dropOrdered(orderedGoodsOf(event));
         break;
       default:
         return;
@@ -213,11 +215,32 @@ export class CartLoading implements CartLines {
   }
 
   private applyCart(groups: readonly CartEntity[], clearSelect: boolean): void {
-    this.host.linesGoing(clearSelect);
     // Quantities change in place after a stepper press; rows and totals follow them.
     for (const group of groups) for (const line of group.goodsBaseList) makeObservable(line, { goodsNum: observable });
+    this.showLines(groups, clearSelect);
+  }
+
+  private showLines(groups: readonly CartEntity[], clearSelect: boolean): void {
+    this.host.linesGoing(clearSelect);
     this.cartList.replace([...groups]);
     this.host.linesArrived(new Set(this.allGoodsList.map((line) => line.cartId)));
+  }
+
+  /**
+   * Goods were ordered from the cart (here or in another tab): the shop took their lines out of it,
+   * and so does the screen, at once, whether it is shown or not, so that no line is checked out
+   * again from what the cart showed before. An answer on its way may predate the order: it is asked
+   * again.
+   */
+  private dropOrdered(goodsIds: ReadonlySet<number>): void {
+    if (goodsIds.size === 0) return;
+    this.cartQuery.changed();
+    const left = this.cartList
+      .map((group) => (group.goodsBaseList.some((line) => goodsIds.has(line.goodsId)) ? Object.assign(new CartEntity(), group, { goodsBaseList: group.goodsBaseList.filter((line) => !goodsIds.has(line.goodsId)) }) : group))
+      .filter((group) => group.goodsBaseList.length > 0);
+    if (left.length === this.cartList.length && left.every((group, i) => group === this.cartList[i])) return;
+    log.info(`goods ${[...goodsIds].join(',')} were ordered: their lines leave the cart`);
+    this.showLines(left, false);
   }
 
   private finishLoad(clearSelect: boolean, loaded: boolean): void {

@@ -14,7 +14,7 @@ import { Session } from './session';
 
 const log = logger('AccountService');
 
-export { RefreshEvent, RefreshTrigger, type RefreshExtra, type RefreshSubscription } from './refresh_event';
+export { orderedGoodsOf, RefreshEvent, RefreshTrigger, type RefreshExtra, type RefreshSubscription } from './refresh_event';
 export { Session } from './session';
 
 
@@ -54,7 +54,7 @@ export class AccountService implements Lifecycle {
 
   onInit(): void {
     this.init();
-    this.stopFollowing = SPUtils.onOtherTabChange([SPKeys.token, SPKeys.userInfo], (key) => this.followOtherTab(key));
+    this.stopFollowing = SPUtils.onOtherTabChange([SPKeys.token, SPKeys.userInfo, SPKeys.cartOrdered], (key) => (key === SPKeys.cartOrdered ? this.followOtherTabOrder() : this.followOtherTab(key)));
   }
 
   onClose(): void {
@@ -178,6 +178,17 @@ export class AccountService implements Lifecycle {
   notifyCartUpdate(): void {
     this.notify(RefreshEvent.cartUpdate());
   }
+  /**
+   * Orders were made of goods from the cart, which the shop took out of it: this tab's cart and
+   * every other tab's drop those lines at once, before an answer that may be slow, and load anew.
+   * The other tabs hear it from the settings store.
+   */
+  notifyCartOrdered(goodsIds: readonly number[]): void {
+    this.notify(RefreshEvent.cartUpdate({ orderedGoodsIds: [...goodsIds] }));
+    // Each order a value of its own: a tab hears a key's change only when its value changes.
+    const order = { goodsIds: [...goodsIds], order: `${Date.now()}-${Math.random()}` };
+    SPUtils.saveData(SPKeys.cartOrdered, order).catch((e: unknown) => log.info(`other tabs are not told of the order: ${describe(e)}`));
+  }
   notifyCouponCartUpdate({ extra }: { extra?: RefreshExtra } = {}): void {
     this.notify(RefreshEvent.couponCartUpdate(extra));
   }
@@ -260,6 +271,13 @@ export class AccountService implements Lifecycle {
     } else {
       this.startSession(token, SPUtils.getUserInfo()?.userId);
     }
+  }
+
+  /** Another tab ordered goods from the cart of this tab's session: this tab's cart drops them too. */
+  private followOtherTabOrder(): void {
+    const ordered = SPUtils.getData('map', SPKeys.cartOrdered)?.goodsIds;
+    if (!Array.isArray(ordered) || (SPUtils.getToken() ?? undefined) !== this.token) return;
+    this.notify(RefreshEvent.cartUpdate({ orderedGoodsIds: ordered.filter((id) => typeof id === 'number') }));
   }
 }
 

@@ -17,6 +17,12 @@ export enum RefreshTrigger {
 
 export type RefreshExtra = Record<string, unknown>;
 
+/** The goods a `cartUpdate` says were just ordered from the cart (none for any other change). */
+export function orderedGoodsOf(event: RefreshEvent): ReadonlySet<number> {
+  const ids = event.trigger === RefreshTrigger.cartUpdate ? event.extra?.orderedGoodsIds : undefined;
+  return new Set(Array.isArray(ids) ? ids.filter((id): id is number => typeof id === 'number') : []);
+}
+
 /** A session or data-change event of the refresh channel; made only by its named constructors. */
 export class RefreshEvent {
   private constructor(
@@ -36,8 +42,9 @@ export class RefreshEvent {
   static userInfoUpdate(): RefreshEvent {
     return new RefreshEvent(RefreshTrigger.userInfoUpdate);
   }
-  static cartUpdate(): RefreshEvent {
-    return new RefreshEvent(RefreshTrigger.cartUpdate);
+  /** `extra`, when given, is {"orderedGoodsIds": goods ids an order was just made of from the cart}. */
+  static cartUpdate(extra?: RefreshExtra): RefreshEvent {
+    return new RefreshEvent(RefreshTrigger.cartUpdate, extra);
   }
   /** `extra`, when given, is {"goodsId": goods id}. */
   static couponCartUpdate(extra?: RefreshExtra): RefreshEvent {

@@ -26,4 +26,6 @@ export const SPKeys = {
   updateVersionCount: 'com.tovira.updateVersionCount',
   trackingId: 'com.tovira.trackingId',
   unsettledOrders: 'com.tovira.unsettledOrders',
+  /** The goods a tab last ordered from the cart, which the other tabs' carts drop. */
+  cartOrdered: 'com.tovira.cartOrdered',
 } as const;

@@ -308,11 +308,12 @@ export class SPUtils {
 
   /**
    * Removes what a shopper left in the settings besides the session: the search terms, the region
-   * picks with their postal codes, of every country, the orders whose making is unanswered, and
-   * what this tab keeps for them. Device settings and language packs stay.
+   * picks with their postal codes, of every country, the orders whose making is unanswered, the
+   * goods last ordered from the cart, and what this tab keeps for them. Device settings and language
+   * packs stay.
    */
   static async deleteShopperTraces(): Promise<void> {
-    const shopper = new Set([SPUtils.envKey(SPKeys.searchHistory), SPUtils.envKey(SPKeys.unsettledOrders)]);
+    const shopper = new Set([SPKeys.searchHistory, SPKeys.unsettledOrders, SPKeys.cartOrdered].map((key) => SPUtils.envKey(key)));
     const traces = SPUtils.store.keys().filter((key) => shopper.has(key) || key.startsWith(SPKeys.selectAddress));
     for (const key of traces) await SPUtils.store.remove(key);
     await SPUtils.deleteTabTraces();

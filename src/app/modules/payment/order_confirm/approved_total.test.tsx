@@ -19,6 +19,7 @@ import { scriptedPaymentPorts } from '@/test/scripted_payment_ports';
 import { ApiService } from '@/app/data/api/api_service';
 import { minorDigits, Money, type ShownMoney } from '@/app/data/money';
 import { CheckoutParamExtension } from '@/app/core/extensions/checkout_extension';
+import { AccountService, orderedGoodsOf } from '@/app/service/account/account_service';
 import { AddressService } from '@/app/service/account/address_service';
 import { ExclusiveMemberService } from '@/app/service/exclusive_member/exclusive_member_service';
 import { Routes } from '@/app/routes/app_routes';
@@ -300,5 +301,33 @@ describe('another tab switches the market while the confirmation stands', () => 
     await vi.waitFor(() => expect(c.isClosed).toBe(true));
     expect(toasts).toContain('Your country/region or currency has changed, so this checkout was closed. Please check out again.');
     expect([requestsAt(CREATE.cart), walletAsked()]).toEqual([[], []]);
+  });
+});
+
+describe('orders made from the cart', () => {
+  beforeEach(async () => {
+    market = { country: 'MV', currency: 'MVR' };
+    await enterMarket(registry.find(ApiService), 'MV');
+    await registry.put(AddressService, new AddressService()).queryDefaultAddress();
+  });
+
+  it('take their goods off the cart once the app knows the shop made them, also when the shopper then declines their total', async () => {
+    const ordered: number[][] = [];
+    registry.find(AccountService).listenRefresh((e) => {
+      const goods = orderedGoodsOf(e);
+      if (goods.size > 0) ordered.push([...goods]);
+    });
+    await open('cart');
+    answerOfNextOrder(CREATE.cart, 'lost');
+    await submit();
+    await press('OK');
+    // Unanswered: whether the shop made them is not known yet.
+    expect(ordered).toEqual([]);
+    await moveRate();
+    await open('cart');
+    await submit();
+    await press('Cancel');
+    await vi.waitFor(() => expect(ordered).toEqual([[PHONE.goodsId, TABLET.goodsId]]));
+    expect([walletAsked(), requestsAt(CREATE.cart)]).toEqual([[], [expect.anything()]]);
   });
 });

@@ -75,7 +75,7 @@ export interface SubmissionHost {
   orderParams(): OrderParams;
   closeKeyboard(): void;
   /** Told of the orders made: the account's details, the flash sales' stock and, from the cart, the cart. */
-  readonly account: Pick<AccountService, 'notifyUserInfoUpdate' | 'notifyFlashSaleUpdate' | 'notifyCartUpdate' | 'notifyCouponCartUpdate'>;
+  readonly account: Pick<AccountService, 'notifyUserInfoUpdate' | 'notifyFlashSaleUpdate' | 'notifyCartOrdered' | 'notifyCouponCartUpdate'>;
   /** Where the orders' reports go; none before analytics is there. */
   readonly analytics: Pick<AnalyticsService, 'logCheckout' | 'logOrderCreate' | 'logPlaceOrder'> | undefined;
 }
@@ -232,9 +232,10 @@ export class OrderSubmission {
       if (!placed) return;
       this.cachedOrder = placed.order;
       this.cachedOrderSignature = signature;
+      // Made, the orders took their goods out of the cart, whatever comes of their payment.
+      if (!cached) this.updateCartOrNot();
       if (h.isClosed) {
         log.info('the order was made after the screen closed: no payment starts');
-        this.updateCartOrNot();
         return;
       }
       const shopTotal = await this.shopTotalToPay(placed);
@@ -333,13 +334,12 @@ export class OrderSubmission {
     }
     h.payment.createOrder(order, h.isEmailVerified, args.goodsIds, args.isExclusiveMember, args.isPromotionActivity, amount);
     void h.payment.handlePayment();
-    this.updateCartOrNot();
   }
 
   private updateCartOrNot(): void {
     if (!this.host.args.fromCart) return;
     const account = this.host.account;
-    account.notifyCartUpdate();
+    account.notifyCartOrdered(this.host.args.goodsIds);
     account.notifyCouponCartUpdate();
   }
 
