@@ -23,9 +23,11 @@ export interface MainScreen {
   /** The order-guarantee text; empty until loaded. */
   readonly orderGuaranteeText: string;
   getOrderGuaranteeInfo(): Promise<void>;
-  setDefaultCountry(): Promise<void>;
-  initLargeScreenIdleDetection(): void;
-  prepareForLargeScreenPromotion(): Promise<void>;
+  /**
+   * Large-screen mode began with a sign-in: the screen's country when it names one, the idle timer,
+   * and back to the home feed's top.
+   */
+  enterLargeScreenMode(screenNamesCountry: boolean): Promise<void>;
 }
 
 /** The home screen, as the main screen and the home page's bars use it. */
