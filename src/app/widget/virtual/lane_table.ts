@@ -6,10 +6,14 @@
  * own table of them (the private `laneAssignments`) is written here. `lane_table.test.ts` fails
  * when a version of the library moves that table or stops reading it.
  */
-import type { Virtualizer } from '@tanstack/react-virtual';
+
+/** What the adapter reads of a virtualizer of the list library: its items as placed. */
+interface PlacedItems {
+  readonly measurementsCache: readonly { readonly lane: number }[];
+}
 
 /** Fixes the column the item at `index` stands in now; false when the library keeps no table of them. */
-export function keepLaneOf(instance: Virtualizer<HTMLElement, Element>, index: number): boolean {
+export function keepLaneOf(instance: PlacedItems, index: number): boolean {
   const table = (instance as unknown as { laneAssignments?: unknown }).laneAssignments;
   const item = instance.measurementsCache[index];
   if (!(table instanceof Map) || !item) return false;
