@@ -180,7 +180,8 @@ export const ADDRESS_FIELDS_THE_SHOP_SETS = ['userId', 'ts', 'updateUser', 'upda
 export type AddressFields = Omit<AddressEntity, (typeof ADDRESS_FIELDS_THE_SHOP_SETS)[number] | 'toJson'>;
 
 /** What only an update sends besides the record's fields: an empty e-mail and code. */
-const UPDATE_ONLY: JsonMap = { eMail: '', code: '' };
+const UPDATE_ONLY = { eMail: '', code: '' } as const;
+const isUpdateOnly = (key: string): key is keyof typeof UPDATE_ONLY => key in UPDATE_ONLY;
 
 /**
  * The keys of an address body, in the order the shop expects. An add leaves out the update's own
@@ -223,8 +224,10 @@ function addressBody(a: AddressFields, forUpdate: boolean): JsonMap {
   const written = $AddressEntityToJson(Object.assign(new AddressEntity(), a));
   const body: JsonMap = {};
   for (const key of ADDRESS_BODY_KEYS) {
-    if (key in UPDATE_ONLY || key === 'userAddressId') {
-      if (forUpdate) body[key] = key in UPDATE_ONLY ? UPDATE_ONLY[key] : written[key];
+    if (isUpdateOnly(key)) {
+      if (forUpdate) body[key] = UPDATE_ONLY[key];
+    } else if (key === 'userAddressId') {
+      if (forUpdate) body[key] = written[key];
     } else putGiven(body, key, written[key]);
   }
   return body;
