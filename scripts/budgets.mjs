@@ -12,8 +12,8 @@
 //    started app has not loaded (the page's files and start-up's), what opening it fetches. Each has
 //    a budget of its own in `scripts/route_budgets.json`; a chunk without one fails, as does a budget
 //    whose chunk is gone.
-// Sizes are gzip at level 9, as a production server sends them. A budget keeps some room: its
-// figure at the time it was set, plus a tenth, rounded up to a whole KiB.
+// Sizes are gzip at level 9, as a production server sends them. A route's budget and the whole
+// build's keep some room: their figures when set, plus a tenth, rounded up to a whole KiB.
 //
 //   node scripts/budgets.mjs [--dist DIR]   (exits 1 when a budget is passed)
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
