@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
@@ -33,6 +33,17 @@ const TEXTS = { tablesDir: fileURLToPath(new URL('./src/app/translations', impor
 const chunkFileName = (chunk: { name: string; facadeModuleId: string | null }) =>
   chunk.facadeModuleId && TABLE_MODULE.test(chunk.facadeModuleId) ? 'assets/tables/[name]-[hash].js' : chunk.name.startsWith('.') ? `assets/${chunk.name.replace(/^\.+/, '')}-[hash].js` : 'assets/[name]-[hash].js';
 
+/**
+ * A production build takes MobX's own production module, whose private members (named with a
+ * trailing "_") the library's minifier renamed: 0.8 KiB less of the first screen's code, gzip, than
+ * its tree-shaken module minified here. `bin/dev` and the tests keep the one with its warnings, and
+ * the build-time render of the first screen the one the library's other users get.
+ */
+function mobxProductionModule(): Plugin {
+  const file = fileURLToPath(new URL('./node_modules/mobx/dist/mobx.esm.production.min.js', import.meta.url));
+  return { name: 'tovira-mobx-production', apply: 'build', enforce: 'pre', resolveId: (id) => (id === 'mobx' ? file : null) };
+}
+
 /** What the app's modules need to load, in the build and in the first screen's render at build time alike. */
 const shared = {
   resolve: {
@@ -50,6 +61,7 @@ export default defineConfig({
   ...shared,
   plugins: [
     react(),
+    mobxProductionModule(),
     // `bin/dev --shop-port M`: the app asks the stand-in shop there.
     standInOrigin(process.env[SHOP_ORIGIN_VARIABLE]),
     // Before the first screen's markup, which inlines the style sheets listed here.

@@ -14,7 +14,8 @@
 //  - The main thread during a start (scripts/bench_start.mjs): the total blocking time, Lighthouse
 //    style (the time beyond 50 ms of every task from the navigation until the main thread has been
 //    quiet for 5 s), under the same phone profile, with the stand-in shop answering.
-//  - The size budgets (scripts/budgets.mjs): the entry script and its static imports, the first page.
+//  - The size budgets (scripts/budgets.mjs): the entry script and its static imports, the first page,
+//    the whole build and each route chunk (those only when one is over).
 //  - The home-feed bench (scrolls, taps, back), the cart-selection bench and Lighthouse's mobile run
 //    (scripts/bench_lighthouse.mjs: its performance score and largest contentful paint, on its own
 //    simulated phone) of each build, and once for the app the record-conversion, SKU-choice and
@@ -42,7 +43,7 @@ import { serveBuild } from './serve_build.mjs';
 import { againstShop, handOver, LONG_TASK_MS, measureStartBlocking, phonePage, standInShop, withTimeout } from './bench_start.mjs';
 import { INTERACTION_GOAL_MS } from './bench_interactions.mjs';
 import { phoneCpu, STEADY_SPREAD } from './bench_phone.mjs';
-import { checkBudgets, kib } from './budgets.mjs';
+import { checkBudgets, ENTRY_BUDGET_KIB, kib, WHOLE_BUDGET_KIB } from './budgets.mjs';
 
 const flag = (name) => {
   const i = process.argv.indexOf(`--${name}`);
@@ -257,10 +258,12 @@ if (ONLY.has('start')) {
 
 console.log('\nsize budgets (checked by the test command):');
 for (const name of columns) {
-  for (const b of checkBudgets(distOf[name])) {
-    console.log(`  ${name}: ${b.name}: ${kib(b.bytes)} (budget ${kib(b.limit)}): ${b.holds ? 'within' : 'over'}`);
-    (runs[name].budgets ??= []).push(b);
-  }
+  const budgets = checkBudgets(distOf[name]);
+  // The route chunks' lines only when one is over: the test command prints them all the same way.
+  for (const b of budgets.filter((b) => b.kind !== 'route' || !b.holds)) console.log(`  ${name}: ${b.name}: ${kib(b.bytes)} (budget ${kib(Math.max(0, b.limit))}): ${b.holds ? 'within' : 'over'}`);
+  const routes = budgets.filter((b) => b.kind === 'route');
+  console.log(`  ${name}: ${routes.filter((b) => b.holds).length} of ${routes.length} route chunks within their budgets`);
+  runs[name].budgets = budgets;
 }
 
 /**
@@ -411,8 +414,9 @@ function printTable() {
     ['cart selection tap (Event Timing; to the new total)', `<= ${INTERACTION_GOAL_MS} ms every tap`, cartCell, (f) => [worstOfRuns(f.selectionTaps)]],
     ['Lighthouse mobile: largest contentful paint', 'found in every run', (f) => lighthouseCells(f)[0], (f) => [f.lighthouse?.flat().map((r) => r.lcp ?? Infinity)]],
     ['Lighthouse mobile: performance score', `>= ${LIGHTHOUSE_SCORE_GOAL} every run`, (f) => lighthouseCells(f)[1]],
-    ['entry script and its static imports, gzip (checked)', '<= 100 KiB', budget(0)],
+    ['entry script and its static imports, gzip (checked)', `<= ${ENTRY_BUDGET_KIB} KiB`, budget(0)],
     ['first page (index.html), gzip (checked)', 'its budget', budget(1)],
+    ["the whole build's scripts and style sheets, gzip (checked)", `<= ${WHOLE_BUDGET_KIB} KiB`, budget(2)],
   ];
   // The app against the baseline, on figures where less is better: worse when its median is above the baseline's highest run.
   const worse = (series) => {

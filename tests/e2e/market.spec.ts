@@ -1,6 +1,19 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { enterShop, expect, signInDemo as signIn, test } from './fixtures';
 import { screenChecked } from './accessibility';
+
+interface MarketLine {
+  id: number;
+  countryName: string;
+  languageCode: string;
+  currencies: string[];
+  names?: Record<string, string>;
+}
+const MARKETS: MarketLine[] = JSON.parse(readFileSync(new URL('../../devserver/data/market/countries.json', import.meta.url), 'utf8'));
+const CURRENCIES: Record<string, { currencySymbol: string }> = JSON.parse(readFileSync(new URL('../../devserver/data/market/currencies.json', import.meta.url), 'utf8'));
+/** The market opened last: a new one takes the next id (`docs/recipes.md`, "A new market"). */
+const NEWEST = MARKETS.reduce((a, b) => (b.id > a.id ? b : a));
 
 /** Makes this page's next exchange-rate request fail on the stand-in server (its per-request fault header). */
 async function failNextRateFetch(app: Page): Promise<void> {
@@ -65,6 +78,19 @@ test('another country and language: prices and texts change without a reload, an
   await expect(page.getByRole('button', { name: 'ערוך את כתובת האימייל שלך' })).toBeVisible();
   const overflowing = await page.locator('p').evaluateAll((ps) => ps.filter((p) => p.scrollWidth > p.clientWidth + 1).map((p) => p.textContent));
   expect(overflowing).toEqual([]);
+});
+
+test(`the newest market, ${NEWEST.countryName}, opens in its language and its currency`, async ({ app }) => {
+  await openMePage(app);
+  await app.getByRole('button', { name: 'Settings' }).click();
+  await chooseCountry(app, /^Country\/Region/, NEWEST.countryName);
+  await expect(app.locator('html')).toHaveAttribute('lang', new RegExp(`^${NEWEST.languageCode}\\b`));
+  const ownName = NEWEST.names?.[NEWEST.languageCode] ?? NEWEST.countryName;
+  await expect(app.getByRole('button').filter({ hasText: ownName }).first()).toBeVisible();
+  await expect(app.getByRole('button').filter({ hasText: CURRENCIES[NEWEST.currencies[0]].currencySymbol }).first()).toBeVisible();
+  await screenChecked(app);
+  await app.goBack();
+  await screenChecked(app);
 });
 
 test('a failing rate fetch leaves the old country and the old currency', async ({ app }) => {

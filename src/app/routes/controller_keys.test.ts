@@ -4,7 +4,6 @@ import { HomeController } from '@/app/modules/home/home_controller';
 import { HomeTabController } from '@/app/modules/home/tab/home_tab_controller';
 import { CartController } from '@/app/modules/cart/cart_controller';
 import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
-import { CartSelectionKey } from '@/app/modules/cart/cart_selection_key';
 import { ControllerKeys, ServiceKeys } from './controller_keys';
 
 describe('typed registry keys', () => {
@@ -13,7 +12,6 @@ describe('typed registry keys', () => {
     [ControllerKeys.home, HomeController],
     [ControllerKeys.homeTabs, HomeTabController],
     [ControllerKeys.cart, CartController],
-    [CartSelectionKey, CartController],
     [ServiceKeys.largeScreen, LargeScreenService],
   ])('%# finds what its class registers', (key, type) => {
     expect(key.serviceName).toBe(type.serviceName);

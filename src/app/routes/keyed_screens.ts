@@ -6,6 +6,7 @@
  */
 import type { TabController } from '@/toolkit/view/tab_controller';
 import type { CountryConfigEntity } from '@/generated/json/app/data/repository/product_detail/country_config_entity.g';
+import type { PurchaseLimitResult } from '@/app/data/enum/purchase_limit_result';
 
 /** The main screen: its tabs, the country's delivery settings, the order-guarantee text, large-screen mode. */
 export interface MainScreen {
@@ -23,9 +24,11 @@ export interface MainScreen {
   /** The order-guarantee text; empty until loaded. */
   readonly orderGuaranteeText: string;
   getOrderGuaranteeInfo(): Promise<void>;
-  setDefaultCountry(): Promise<void>;
-  initLargeScreenIdleDetection(): void;
-  prepareForLargeScreenPromotion(): Promise<void>;
+  /**
+   * Large-screen mode began with a sign-in: the screen's country when it names one, the idle timer,
+   * and back to the home feed's top.
+   */
+  enterLargeScreenMode(screenNamesCountry: boolean): Promise<void>;
 }
 
 /** The home screen, as the main screen and the home page's bars use it. */
@@ -47,9 +50,31 @@ export interface HomeTabsScreen {
   selectTab(): void;
 }
 
-/** The cart screen, as the main screen and the route observer use it. */
+/** The cart screen, as the main screen, the route observer and the coupon page use it. */
 export interface CartScreen {
   setHasBackButton(value: boolean): void;
+  /** The cart's selections, which the coupon page's small cart joins while the cart stands. */
+  readonly selection: CartCheckoutSelection;
+}
+
+/** The cart's checkout selection, as another selection of the shopper's lines joins it. */
+export interface CartCheckoutSelection {
+  /** The purchase-limit verdicts the cart keeps; a selection that joins it asks and records them there. */
+  readonly limits: PurchaseLimitVerdicts;
+  /** The cart ids of the checkout selection. */
+  readonly selectCartItems: readonly number[];
+  /** The joining selection's lines (`couponCartIds`) and which of them it holds, told to the cart. */
+  syncCouponSelectItems(couponCartIds: readonly number[], couponSelectedIds: readonly number[]): Promise<void>;
+}
+
+/** The last purchase-limit verdict of each goods the shopper tried to select. */
+export interface PurchaseLimitVerdicts {
+  /** The goods was answered `limit`. */
+  isBlocked(goodsId: number | undefined): boolean;
+  /** Keeps an answer's verdicts; a failed check leaves no mark on a goods. */
+  remember(answer: ReadonlyMap<number, PurchaseLimitResult>): void;
+  /** The verdicts become this answer's alone. */
+  replace(answer: ReadonlyMap<number, PurchaseLimitResult>): void;
 }
 
 /** Large-screen mode, as the root reads it. */

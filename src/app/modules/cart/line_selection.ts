@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
 import { PurchaseLimitResult } from '@/app/widget/purchase_limit/purchase_limit_result';
+import type { PurchaseLimitVerdicts } from '@/app/routes/keyed_screens';
 import type { CartGoodsBaseList } from '@/generated/json/app/data/repository/cart/cart_entity.g';
 
 /** The most cart lines one checkout may hold. */
@@ -16,7 +17,7 @@ export function checkFailed(answer: LimitAnswer): boolean {
 }
 
 /** The last purchase-limit verdict of each goods the shopper tried to select; a goods answered `limit` is blocked. */
-export class PurchaseLimits {
+export class PurchaseLimits implements PurchaseLimitVerdicts {
   private readonly verdicts = observable.map<number, PurchaseLimitResult>(undefined, { deep: false });
 
   constructor() {
@@ -65,7 +66,7 @@ export interface LineSelectionHost {
   readonly lines: readonly CartGoodsBaseList[];
   /** Lines of the same checkout that this selection does not hold: they take room under the limit too. */
   readonly othersInCheckout: number;
-  readonly limits: PurchaseLimits;
+  readonly limits: PurchaseLimitVerdicts;
   /** One checkout holds at most 40 lines: the shopper is told. */
   showLimitNotice(): void;
 }

@@ -177,6 +177,20 @@ describe('refresh events', () => {
 });
 
 describe('large-screen idle hand-off', () => {
+  it.each([true, false])('entering large-screen mode at a sign-in (the screen names a country: %s) settles that country, goes back to the home feed and starts the idle count', async (screenNamesCountry) => {
+    registry.put(LargeScreenService, new LargeScreenService()).setScreenUuid('screen-1');
+    registry.put(IdleDetectionService, new IdleDetectionService(300_000));
+    const country = vi.spyOn(controller, 'setDefaultCountry').mockResolvedValue();
+    controller.onBottomNavigationBarTap(TabBarType.categoryType.value);
+    void nav.toNamed('/productDetail');
+    const entered = controller.enterLargeScreenMode(screenNamesCountry);
+    await vi.advanceTimersByTimeAsync(500);
+    await entered;
+    expect([country.mock.calls.length, nav.stack.map((r) => r.name), controller.currentPageIndex]).toEqual([screenNamesCountry ? 1 : 0, ['/main'], TabBarType.homeType.value]);
+    await vi.advanceTimersByTimeAsync(300_000 + 500);
+    expect(nav.currentRoute).toBe('/largeScreenPromotion');
+  });
+
   it('300 s without a touch bring the main screen back and open the promotion; closing it restarts the count', async () => {
     registry.put(LargeScreenService, new LargeScreenService()).setScreenUuid('screen-1');
     const idle = registry.put(IdleDetectionService, new IdleDetectionService(300_000));

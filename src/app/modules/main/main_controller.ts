@@ -410,6 +410,12 @@ export class MainController extends Controller implements MainScreen {
     registry.maybeFind(IdleDetectionService)?.resetIdleState();
   }
 
+  async enterLargeScreenMode(screenNamesCountry: boolean): Promise<void> {
+    if (screenNamesCountry) await this.setDefaultCountry();
+    this.initLargeScreenIdleDetection();
+    await this.prepareForLargeScreenPromotion();
+  }
+
   /** Back to the first route, the home tab's "all" feed, scrolled to the top. */
   async prepareForLargeScreenPromotion(): Promise<void> {
     const first = this.nav.stack[0];

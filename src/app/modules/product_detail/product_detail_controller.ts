@@ -67,7 +67,7 @@ export interface ProductDetailControllerOptions {
 }
 
 /** The ids a card opens a SKU sheet with, for a controller of its own. */
-export interface SkuSheetIds {
+interface SkuSheetIds {
   readonly commonId: string | undefined;
   readonly goodsId: string | undefined;
   readonly activityId?: number;

@@ -80,8 +80,8 @@ export function writeDate(date: Date, column: Column, locale: Locale): string {
 
 
 /** A part of a date written on its own, as a wheel of the date picker shows it. */
-export const DatePart = { day: 'd', month: 'MMM', year: 'yyyy' } as const;
-export type DatePart = keyof typeof DatePart;
+const DatePart = { day: 'd', month: 'MMM', year: 'yyyy' } as const;
+type DatePart = keyof typeof DatePart;
 
 /**
  * One part of `date` in `locale`: the Gregorian month by the app's own names (an engine's calendar

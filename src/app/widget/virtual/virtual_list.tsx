@@ -5,6 +5,7 @@ import { inIdleTime } from '@/toolkit/async/main_thread';
 import { cancelInFrame, readInFrame, writeInFrame, writeLastInFrame } from '@/toolkit/view/frame_phase';
 import { noteScroll } from '@/toolkit/view/scroll_activity';
 import { useScrollParent } from '@/app/widget/refresh/refresh_list';
+import { keepLaneOf } from './lane_table';
 import styles from './virtual.module.css';
 
 export interface VirtualListProps {
@@ -74,16 +75,11 @@ function lateSizes(instance: ListVirtualizer): LateSizes {
 }
 
 /**
- * Keeps a measured item in the column it stands in. The virtualizer fixes the column of an item whose
- * measurement changed its height; one measured at just the height it was placed at would stay
- * unfixed, and move to the other column whenever an item above it grew. The virtualizer has no
- * public call for one item's column: its own table of them is written, and without that table (a
- * later version) such an item merely stays unfixed.
+ * Keeps a measured item in the column it stands in: the virtualizer fixes only the column of an item
+ * whose measurement changed its height (`lane_table.ts`).
  */
 function keepLane(instance: ListVirtualizer, index: number, size: number): void {
-  const fixed = (instance as unknown as { laneAssignments?: unknown }).laneAssignments;
-  const item = instance.measurementsCache[index];
-  if (instance.options.lanes > 1 && fixed instanceof Map && item && item.size === size && !fixed.has(index)) fixed.set(index, item.lane);
+  if (instance.options.lanes > 1 && instance.measurementsCache[index]?.size === size) keepLaneOf(instance, index);
 }
 
 /** The height the virtualizer places an item at now: measured before, known, or guessed. */

@@ -1,6 +1,7 @@
 import type { ApiCore, ApiReply } from '@/app/data/api/api_core';
 import type { AxiosRequestConfig } from 'axios';
 import type { JsonMap } from '@/generated/json/base/json_convert_runtime';
+import { $AddressEntityToJson, AddressEntity } from '@/generated/json/app/data/repository/me/address_entity.g';
 import { putGiven, PAGE } from './request_body';
 
 /** Sign-in, registration, the shopper's account, addresses and coupons. */
@@ -167,61 +168,67 @@ function guestOverride(fromGuest: boolean): AxiosRequestConfig {
   return fromGuest ? { overrideParams: { token: '' } } : {};
 }
 
-/** The address fields `addAddress` and `updateAddress` send (an `AddressEntity` has them). */
-export interface AddressFields {
-  userAddressContact: string;
-  userAddressCityId: number;
-  userAddressArea: string;
-  userAddressProvinceId: number;
-  userAddressDefault: number;
-  userAddressAddress: string;
-  userAddressAreaId: number;
-  postalCode: string;
-  userAddressPhone: string;
-  userAddressId: number;
-  userFirstName: string;
-  userLastName: string;
-  userAddressProvinceName: string;
-  userAddressCityName: string;
-  userZipCode: string;
-  userAddressDetailed: string;
-  twoLetterCode: string;
-  mobileAreaCode: string;
-  streetAddress: string;
-  userPhone: string;
-  idDocumentType?: string;
-  cuitCuilNumber?: string;
-}
+/**
+ * The fields of an address that the shop sets itself (its owner, its dates, the phone and country
+ * name it joins from the others): no body sends them. Every other field of the record is sent
+ * (`ADDRESS_BODY_KEYS`), so a field added to the record's table is either sent or named here: the
+ * type check and the body's test fail otherwise.
+ */
+export const ADDRESS_FIELDS_THE_SHOP_SETS = ['userId', 'ts', 'updateUser', 'updateTime', 'sysVersion', 'userAddressTime', 'createUser', 'createTime', 'isDelete', 'countryName', 'userCompletePhone'] as const;
 
-/** The keys of an address, in the order the server expects for adding (or updating) it. */
+/** An address as `addAddress` and `updateAddress` send it: its record, but for what the shop sets. */
+export type AddressFields = Omit<AddressEntity, (typeof ADDRESS_FIELDS_THE_SHOP_SETS)[number] | 'toJson'>;
+
+/** What only an update sends besides the record's fields: an empty e-mail and code. */
+const UPDATE_ONLY = { eMail: '', code: '' } as const;
+const isUpdateOnly = (key: string): key is keyof typeof UPDATE_ONLY => key in UPDATE_ONLY;
+
+/**
+ * The keys of an address body, in the order the shop expects. An add leaves out the update's own
+ * keys and the address id; the two optional fields go only when the record holds them.
+ */
+const ADDRESS_BODY_KEYS = [
+  'userAddressContact',
+  'userAddressCityId',
+  'userAddressArea',
+  'userAddressProvinceId',
+  'userAddressDefault',
+  'userAddressAddress',
+  'eMail',
+  'userAddressAreaId',
+  'code',
+  'postalCode',
+  'userAddressPhone',
+  'userAddressId',
+  'userFirstName',
+  'userLastName',
+  'userAddressProvinceName',
+  'userAddressCityName',
+  'userZipCode',
+  'userAddressDetailed',
+  'twoLetterCode',
+  'mobileAreaCode',
+  'streetAddress',
+  'userPhone',
+  'idDocumentType',
+  'cuitCuilNumber',
+] as const satisfies readonly (keyof AddressFields | keyof typeof UPDATE_ONLY)[];
+
+/** A record field that no body sends and that the shop does not set: it must be none. */
+type UnsentAddressField = Exclude<keyof AddressFields, (typeof ADDRESS_BODY_KEYS)[number]>;
+const everyAddressFieldSent: [UnsentAddressField] extends [never] ? true : UnsentAddressField = true;
+void everyAddressFieldSent;
+
+/** The body of adding (or updating) an address: each value as the record's generated writer writes it. */
 function addressBody(a: AddressFields, forUpdate: boolean): JsonMap {
-  const body: JsonMap = {
-    userAddressContact: a.userAddressContact,
-    userAddressCityId: a.userAddressCityId,
-    userAddressArea: a.userAddressArea,
-    userAddressProvinceId: a.userAddressProvinceId,
-    userAddressDefault: a.userAddressDefault,
-    userAddressAddress: a.userAddressAddress,
-  };
-  if (forUpdate) body.eMail = '';
-  body.userAddressAreaId = a.userAddressAreaId;
-  if (forUpdate) body.code = '';
-  body.postalCode = a.postalCode;
-  body.userAddressPhone = a.userAddressPhone;
-  if (forUpdate) body.userAddressId = a.userAddressId;
-  Object.assign(body, {
-    userFirstName: a.userFirstName,
-    userLastName: a.userLastName,
-    userAddressProvinceName: a.userAddressProvinceName,
-    userAddressCityName: a.userAddressCityName,
-    userZipCode: a.userZipCode,
-    userAddressDetailed: a.userAddressDetailed,
-    twoLetterCode: a.twoLetterCode,
-    mobileAreaCode: a.mobileAreaCode,
-    streetAddress: a.streetAddress,
-    userPhone: a.userPhone,
-  });
-  putGiven(body, 'idDocumentType', a.idDocumentType);
-  putGiven(body, 'cuitCuilNumber', a.cuitCuilNumber);
+  const written = $AddressEntityToJson(Object.assign(new AddressEntity(), a));
+  const body: JsonMap = {};
+  for (const key of ADDRESS_BODY_KEYS) {
+    if (isUpdateOnly(key)) {
+      if (forUpdate) body[key] = UPDATE_ONLY[key];
+    } else if (key === 'userAddressId') {
+      if (forUpdate) body[key] = written[key];
+    } else putGiven(body, key, written[key]);
+  }
   return body;
 }

@@ -278,17 +278,13 @@ describe('an account of a large-screen installation', () => {
   it('turns large-screen mode on and leaves the navigation to the large-screen preparation', async () => {
     accountsOf(app.dev.state).find(DEMO_USER.userMobile)!.screenUuid = DEMO_SCREEN_UUID;
     const large = registry.put(LargeScreenService, new LargeScreenService());
-    const calls: string[] = [];
-    const main = {
-      setDefaultCountry: async () => void calls.push('country'),
-      initLargeScreenIdleDetection: () => void calls.push('idle'),
-      prepareForLargeScreenPromotion: async () => void calls.push('promotion'),
-    };
+    const calls: boolean[] = [];
+    const main = { enterLargeScreenMode: async (screenNamesCountry: boolean) => void calls.push(screenNamesCountry) };
     registry.put(ControllerKeys.main, main as unknown as MainScreen);
     const c = await openLogin();
     fill(c, DEMO_USER.userMobile, DEMO_PASSWORD);
     await c.handleLogin();
-    await vi.waitFor(() => expect(calls).toEqual(['country', 'idle', 'promotion']));
+    await vi.waitFor(() => expect(calls).toEqual([true]));
     expect(large.isLargeScreen).toBe(true);
     expect(stackNames()).toEqual(['/main', '/login']);
   });

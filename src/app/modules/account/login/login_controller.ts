@@ -255,9 +255,7 @@ export class LoginController extends Controller {
       await setScreenOrientation().catch((e: unknown) => log.info(`orientation: ${describeError(e)}`));
       const main = registry.findExpected(ControllerKeys.main);
       if (!main) return false;
-      if (info && info.countryTwoCode) await main.setDefaultCountry();
-      main.initLargeScreenIdleDetection();
-      await main.prepareForLargeScreenPromotion();
+      await main.enterLargeScreenMode(Boolean(info?.countryTwoCode));
       return true;
     } catch (e) {
       log.info(`large-screen preparation failed: ${describeError(e)}`);

@@ -13,7 +13,8 @@ import { tr } from '@/app/translations/tr';
 import { describeError } from '@/toolkit/log_utils';
 import { idText } from '@/app/utils/id/id_text';
 import { Controller } from '@/toolkit/controller';
-import { CouponCart, type CartCheckoutSelection } from '../coupon_cart/coupon_cart';
+import type { CartCheckoutSelection } from '@/app/routes/keyed_screens';
+import { CouponCart } from '../coupon_cart/coupon_cart';
 import { GoodsItemEntity } from '@/generated/json/app/data/repository/home/goods_item_entity.g';
 import {
   CouponActivityEntity,

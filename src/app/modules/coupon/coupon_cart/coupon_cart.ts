@@ -8,8 +8,8 @@ import { CalculatePriceExtension, CheckoutParamExtension } from '@/app/core/exte
 import { ErrorExtension } from '@/app/core/extensions/error_extension';
 import type { AccountService } from '@/app/service/account/account_service';
 import { Routes } from '@/app/routes/app_routes';
+import type { CartCheckoutSelection, PurchaseLimitVerdicts } from '@/app/routes/keyed_screens';
 import { CartDialogs } from '@/app/modules/cart/cart_dialogs';
-import type { CartSelection } from '@/app/modules/cart/cart_selection';
 import { LineSelection, PurchaseLimits, type LimitAnswer, type SelectionStep } from '@/app/modules/cart/line_selection';
 import { PricedLines, requestCalculation } from '@/app/modules/cart/priced_lines';
 import { checkPurchaseLimits, type LimitCheck } from '@/app/modules/cart/purchase_limit_step';
@@ -36,8 +36,6 @@ export interface CouponCartHost {
   readonly account: Pick<AccountService, 'notifyCartUpdate'>;
 }
 
-/** What the small cart takes of the cart's selections: the checkout selection and the purchase-limit verdicts. */
-export type CartCheckoutSelection = Pick<CartSelection, 'limits' | 'selectCartItems' | 'syncCouponSelectItems'>;
 
 /** The lines as priced: which are selected, with their quantities. */
 function pricedKey(lines: readonly CartGoodsBaseList[]): string {
@@ -96,7 +94,7 @@ export class CouponCart extends PricedLines implements CartCellControllerInterfa
     return this.host.cartSelection;
   }
 
-  private get limits(): PurchaseLimits {
+  private get limits(): PurchaseLimitVerdicts {
     return this.cart?.limits ?? this.ownLimits;
   }
 

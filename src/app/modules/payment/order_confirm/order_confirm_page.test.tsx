@@ -19,7 +19,7 @@ import { recordToasts, signInDemo } from '@/test/account_fixture';
 import { answerCheckout, scriptedPaymentPorts } from '@/test/scripted_payment_ports';
 import { RecordingAnalytics } from '@/test/recording_analytics';
 import { AnalyticsService } from '@/app/service/analytics/analytics_service';
-import { ApiService, type AddressFields } from '@/app/data/api/api_service';
+import { ApiService } from '@/app/data/api/api_service';
 import { CheckoutParamExtension } from '@/app/core/extensions/checkout_extension';
 import { AccountService } from '@/app/service/account/account_service';
 import { AddressService, AddressUpdateType } from '@/app/service/account/address_service';
@@ -614,7 +614,7 @@ describe('submitting', () => {
       void nav.toNamed('/above');
       await nav.settled();
     });
-    await api.tryParseResult(JsonTypes.dynamic, api.updateAddress({ ...address.toJson(), userAddressContact: 'Aminath Edited' } as unknown as AddressFields));
+    await api.tryParseResult(JsonTypes.dynamic, api.updateAddress({ ...address, userAddressContact: 'Aminath Edited' }));
     await addresses.updateAddress(address.userAddressId, AddressUpdateType.edit);
     expect(addresses.isAddressUpdated).toBe(true);
     await act(async () => {
