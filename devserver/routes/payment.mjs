@@ -112,6 +112,13 @@ export function registerPayment(router, state) {
     forget();
   };
   state.paymentIntents = () => [...intents.values()];
+  // A payment in progress pays the orders it was placed for: they follow the guest into the account
+  // registered from it, and so does the payment, or its sheet would pay orders of no one.
+  const prevRegistered = state.registeredFrom;
+  state.registeredFrom = (guest, user) => {
+    prevRegistered?.(guest, user);
+    for (const intent of intents.values()) if (intent.owner === guest) intent.owner = user;
+  };
 
   const ordersOf = (/** @type {DevAccount} */ user) => state.orders(user);
   const findIntent = (/** @type {(intent: PaymentIntent) => unknown} */ pred) => [...intents.values()].find(pred);

@@ -8,6 +8,7 @@ import { refuse, signInAgain } from './texts.mjs';
 import { demoAnswer } from './catalogue.mjs';
 import { feedCard } from './goods.mjs';
 import { isDemoAccount } from './order.mjs';
+import { TEXT_LIMITS, textIn } from './input.mjs';
 
 /**
  * @import { DevHandler, DevRequestContext, Router, ShopRecord } from '../server.mjs'
@@ -105,7 +106,8 @@ export function searchHits(/** @type {ShopRecord} */ body, /** @type {string | u
   } else {
     if (body.base64Str) hits = hits.filter((c) => String(c.catId).startsWith('21'));
     if (body.catId !== undefined && body.catId !== null) hits = hits.filter((c) => inCategory(body.catId, c, cats));
-    const term = String(body.commonName ?? '').trim();
+    // A term longer than a search box takes is refused: matching it costs the shop for every goods.
+    const term = textIn(body, 'commonName', TEXT_LIMITS.keyword).trim();
     if (term) hits = hits.filter((c) => matches(term, c, cats));
   }
   return sorted(hits, body.sortType);
@@ -129,7 +131,7 @@ function search(/** @type {ShopRecord} */ body, /** @type {string | undefined} *
   const limit = Math.max(1, Number(body.limit ?? SEARCH_PAGE_SIZE) || SEARCH_PAGE_SIZE);
   const hits = searchHits(body, host);
   const goodsList = hits.slice((page - 1) * limit, page * limit);
-  const keywordSearch = String(body.commonName ?? '').trim() !== '' && body.catId === undefined;
+  const keywordSearch = textIn(body, 'commonName', TEXT_LIMITS.keyword).trim() !== '' && body.catId === undefined;
   return {
     ...demoAnswer('searchGoodsData', host),
     goodsCount: hits.length,
@@ -153,7 +155,7 @@ const CAMPAIGN_SEARCH_PAGES = 60;
  * whose names hold the term, paged at the request's size. Without a keyword the campaign group answers.
  */
 async function campaignSearch(/** @type {DevHandler} */ campaign, /** @type {DevRequestContext} */ ctx, /** @type {string} */ pageKey) {
-  const term = words(ctx.body.keyword);
+  const term = words(textIn(ctx.body, 'keyword', TEXT_LIMITS.keyword));
   if (term.length === 0) return campaign(ctx);
   /** @type {ShopRecord[]} */
   const found = [];
