@@ -103,9 +103,13 @@ export class AccountStore {
   failures = new Map();
   nextUserId = 10001;
 
-  /** @param {{ log?: (line: string) => void }} [options] */
-  constructor({ log = (line) => console.log(line) } = {}) {
+  /**
+   * `limits`: smaller bounds of the addresses and guests kept, for a test that fills them.
+   * @param {{ log?: (line: string) => void, limits?: { mailboxes?: number, guests?: number } }} [options]
+   */
+  constructor({ log = (line) => console.log(line), limits = {} } = {}) {
     this.log = log;
+    this.limits = { mailboxes: MAX_MAILBOXES, guests: MAX_GUESTS, ...limits };
     this.signSecret = randomBytes(16);
     this.reset();
   }
@@ -152,8 +156,8 @@ export class AccountStore {
   guestOf(deviceId) {
     let guest = this.guests.get(deviceId);
     if (!guest) {
-      if (this.guests.size >= MAX_GUESTS) this.#forgetIdleGuests();
-      if (this.guests.size >= MAX_GUESTS) return undefined;
+      if (this.guests.size >= this.limits.guests) this.#forgetIdleGuests();
+      if (this.guests.size >= this.limits.guests) return undefined;
       // Its own id: two devices whose ids begin alike are two guests.
       guest = { userId: `guest-${deviceId}`, userMobile: '', userNickname: '', userAvatar: '', userBirth: '', userGender: '0', memberName: '', guest: true };
       this.guests.set(deviceId, guest);
@@ -240,8 +244,8 @@ export class AccountStore {
     const key = keyOf(address);
     let box = this.mailbox.get(key);
     if (!box && make) {
-      if (this.mailbox.size >= MAX_MAILBOXES) this.#forgetSpentMailboxes();
-      if (this.mailbox.size >= MAX_MAILBOXES) return undefined;
+      if (this.mailbox.size >= this.limits.mailboxes) this.#forgetSpentMailboxes();
+      if (this.mailbox.size >= this.limits.mailboxes) return undefined;
       this.mailbox.set(key, (box = { wrong: 0, lastWrong: 0, sent: [] }));
     }
     return box;
@@ -362,8 +366,8 @@ export class AccountStore {
     const now = Date.now();
     if (Math.abs(now - Number(m[2])) > SIGN_WINDOW_MS) return null;
     // A signature is taken within the window it was made in: older ones make room for new ones.
-    if (this.signatures.size >= MAX_MAILBOXES) for (const [key, made] of this.signatures) if (now - made.at > SIGN_WINDOW_MS) this.signatures.delete(key);
-    if (this.signatures.size >= MAX_MAILBOXES && !this.signatures.has(keyOf(address))) return null;
+    if (this.signatures.size >= this.limits.mailboxes) for (const [key, made] of this.signatures) if (now - made.at > SIGN_WINDOW_MS) this.signatures.delete(key);
+    if (this.signatures.size >= this.limits.mailboxes && !this.signatures.has(keyOf(address))) return null;
     const signature = createHmac('sha256', this.signSecret).update(text).digest('hex');
     this.signatures.delete(keyOf(address));
     this.signatures.set(keyOf(address), { signature, at: now });

@@ -211,6 +211,9 @@ export const KEPT_BODY = 16 * 1024;
 /** The entries of a list or record a digest keeps. */
 const KEPT_ENTRIES = 100;
 
+/** A text of its own: a slice of a long text would keep the whole of it alive in the heap. @param {string} text */
+const copied = (text) => Buffer.from(text, 'utf16le').toString('utf16le');
+
 /**
  * A bounded copy of a request's body for the record of recent requests and the logs a test reads: a
  * text longer than `KEPT_TEXT` (a picture's base64) keeps its head and says its length
@@ -223,7 +226,7 @@ export function digestOf(value, budget = { left: KEPT_BODY }) {
   if (typeof value === 'string') {
     const kept = Math.max(0, Math.min(value.length, KEPT_TEXT, budget.left));
     budget.left -= kept;
-    return kept === value.length ? value : `${value.slice(0, kept)}…[${value.length} characters]`;
+    return kept === value.length ? value : `${copied(value.slice(0, kept))}…[${value.length} characters]`;
   }
   if (!value || typeof value !== 'object') return value;
   if (Buffer.isBuffer(value)) return '<binary>';
@@ -236,7 +239,7 @@ export function digestOf(value, budget = { left: KEPT_BODY }) {
   const entries = Object.entries(value);
   /** @type {Record<string, unknown>} */
   const copy = {};
-  for (const [k, v] of entries.slice(0, KEPT_ENTRIES)) copy[k.slice(0, KEPT_TEXT)] = digestOf(v, budget);
+  for (const [k, v] of entries.slice(0, KEPT_ENTRIES)) copy[k.length > KEPT_TEXT ? copied(k.slice(0, KEPT_TEXT)) : k] = digestOf(v, budget);
   if (entries.length > KEPT_ENTRIES) copy['…'] = `${entries.length} entries`;
   return copy;
 }
