@@ -133,9 +133,10 @@ const isOpen = (detail) => {
 
 /** Why a case cannot be withdrawn now, as a shop text's key: only an open case is, and an order's cases once. @param {ShopRecord} detail */
 function withdrawalRefusal(detail) {
-  if (!isOpen(detail)) return (CASE_ENDS[detail.returnMethodStatus] ?? CASE_ENDS[1]).done.includes(String(detail.returnState)) ? 'orderRefunded' : 'updateCaseClosed';
+  if ((CASE_ENDS[detail.returnMethodStatus] ?? CASE_ENDS[1]).done.includes(String(detail.returnState))) return 'orderRefunded';
   // Once per order: a case opened again after a withdrawal carries the order's count.
-  return detail.revokeNum > 0 ? 'caseWithdrawnBefore' : undefined;
+  if (detail.revokeNum > 0) return 'caseWithdrawnBefore';
+  return isOpen(detail) ? undefined : 'updateCaseClosed';
 }
 
 /** Brings `order` in line with its case: its status, its refund and the card's line on it. */

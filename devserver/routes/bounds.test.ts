@@ -12,7 +12,9 @@ import { KEPT_BODY, KEPT_ENTRIES_OF_LOGS, MAX_BODY_BYTES, MAX_BODY_DEPTH, MAX_FA
 import { CODE_TOO_MANY, MAX_LIST_ENTRIES, TEXT_LIMITS } from './input.mjs';
 import { CODE_SIGN_IN_AGAIN, textFor } from './texts.mjs';
 import { DEVICE_ID_LIMIT } from './clock.mjs';
-import { MAX_FAVOURITES, MAX_ORDER_LINES } from './goods.mjs';
+import { MAX_CART_LINES, MAX_FAVOURITES, MAX_ORDER_LINES } from './goods.mjs';
+import { MAX_ADDRESSES } from './address.mjs';
+import { MAX_PAYMENTS_PER_ACCOUNT } from './payment.mjs';
 import { MAX_UNPAID_ORDERS } from './checkout.mjs';
 import { MAX_PICTURES } from './profile.mjs';
 
@@ -62,6 +64,26 @@ describe('a bound per store', () => {
       'unpaidOrdersMax',
       { count: MAX_UNPAID_ORDERS },
     ],
+    [
+      'a cart of as many lines as it holds',
+      async (token) => {
+        for (let i = 1; i <= MAX_CART_LINES; i++) expect((await ask('viri-order/order/userCart/insertShoppingCart', { goodsId: 300512 * 1000 + i, goodsNum: 1 }, { token })).code).toBe(1);
+      },
+      (token) => ask('viri-order/order/userCart/insertShoppingCart', { goodsId: 300501, goodsNum: 1 }, { token }),
+      CODE_TOO_MANY,
+      'cartFull',
+      { count: MAX_CART_LINES },
+    ],
+    [
+      'an address book of as many addresses as it holds',
+      async (token) => {
+        for (let i = 0; i < MAX_ADDRESSES; i++) await stand.addAddress(token, { userAddressDefault: 0 });
+      },
+      (token) => ask('viri-userms/user/address/add', { userAddressContact: 'Sam Lee', userAddressPhone: '7771234', twoLetterCode: 'MV', mobileAreaCode: '960' }, { token }),
+      CODE_TOO_MANY,
+      'addressBookFull',
+      { count: MAX_ADDRESSES },
+    ],
     ['a device id longer than one', async () => {}, () => ask('viri-userms/user/ms/createTemporaryUser', { account: 'd'.repeat(DEVICE_ID_LIMIT + 1) }), 400, 'textTooLong', { field: 'account', count: DEVICE_ID_LIMIT }],
     ['a device id header longer than one', async () => {}, (token) => ask('viri-userms/user/ms/reportOpenApp', { timeZone: '+01:00' }, { token, deviceid: 'd'.repeat(DEVICE_ID_LIMIT + 1) }), 400, 'textTooLong', { field: 'deviceid', count: DEVICE_ID_LIMIT }],
   ];
@@ -71,6 +93,20 @@ describe('a bound per store', () => {
     await fill(token);
     const answer = await over(token);
     expect([answer.status, answer.message]).toEqual([status, said(key, places)]);
+  });
+
+  it('an account keeps a bounded number of payments placed: its oldest is taken no more, another account’s stays', async () => {
+    const other = await stand.guestToken('pays-once');
+    await stand.addAddress(other);
+    const theirs = (await ask('viri-order/order/createOrders', { goodsBaseList: [{ goodsId: 300733, goodsNum: 1 }] }, { token: other })).data as { orderIdList: string[] };
+    const theirCard = (await ask('viri-payment/cashier/place', { orderIds: theirs.orderIdList, payCode: 'STRIPE_CARD' }, { token: other })).data as { payData: { clientSecret: string } };
+    const token = await stand.guestToken('pays-often');
+    await stand.addAddress(token);
+    const { orderIdList } = (await ask('viri-order/order/createOrders', { goodsBaseList: [{ goodsId: 300733, goodsNum: 1 }] }, { token })).data as { orderIdList: string[] };
+    const secrets = [];
+    for (let i = 0; i <= MAX_PAYMENTS_PER_ACCOUNT; i++) secrets.push(((await ask('viri-payment/cashier/place', { orderIds: orderIdList, payCode: 'STRIPE_CARD' }, { token })).data as { payData: { clientSecret: string } }).payData.clientSecret);
+    const status = async (clientSecret: string) => (await ask('standin-pay/card/status', { clientSecret })).code;
+    expect([(await status(secrets[0])) === 1, await status(secrets[1]), await status(theirCard.payData.clientSecret)]).toEqual([false, 1, 1]);
   });
 
   it('an account keeps a bounded number of sessions: the least recently used ends as another opens', async () => {

@@ -10,6 +10,8 @@ import { demoAnswer } from './catalogue.mjs';
 /** Goods a wishlist holds, and views a history keeps (the member group's lists). */
 export const MAX_FAVOURITES = 200;
 export const MAX_VIEWS = 200;
+/** Lines a cart holds: as many as an order takes. */
+export const MAX_CART_LINES = 200;
 import { languageOf, phrase, refuse, signInAgain } from './texts.mjs';
 import { Amount } from './money.mjs';
 import { timeAt } from './clock.mjs';
@@ -460,6 +462,8 @@ export function registerGoods(router, state) {
     if (!Number.isSafeInteger(num) || num < 1) return refuse(ctx, CODE_BAD_QUANTITY, 'quantityInvalid', { count: 1 });
     // Added to the line of the same goods, the line's new quantity is what must be for sale.
     const cart = state.cartOf(user);
+    // A new line beyond the cart's bound is refused; more of a line the cart holds is not.
+    if (cartId === undefined && !cart.find(goodsId) && cart.lines.length >= MAX_CART_LINES) return tooManyKept(ctx, 'cartFull', { count: MAX_CART_LINES });
     const total = (cartId === undefined ? (cart.find(goodsId)?.goodsNum ?? 0) : 0) + num;
     const refused = quantityRefusal(ctx, sku, total);
     if (refused) return refused;
