@@ -91,8 +91,10 @@ export class AccountStore {
   guests = new Map();
   /** By token. @type {Map<string, DevAccount>} */
   sessions = new Map();
-  /** When each session was last used, by token, the oldest first. @type {Map<string, number>} */
+  /** When each session was last used, by token, the least recently used first. @type {Map<string, number>} */
   usedAt = new Map();
+  /** Each account's session tokens, the least recently used first. @type {Map<DevAccount, Set<string>>} */
+  tokensByUser = new Map();
   /** @type {Map<string, { code: string, at: number }>} */
   codes = new Map();
   /** By address: wrong codes since the last right one, the last wrong one's time, and when codes were sent. @type {Map<string, { wrong: number, lastWrong: number, sent: number[] }>} */
@@ -102,6 +104,8 @@ export class AccountStore {
   /** Wrong passwords in a row by account, and until when its password sign-in rests. @type {Map<DevAccount, { count: number, until: number }>} */
   failures = new Map();
   nextUserId = 10001;
+  /** Told of a guest the store forgot, so that what is kept of it goes too. @type {(user: DevAccount) => void} */
+  onForget = () => {};
 
   /**
    * `limits`: smaller bounds of the addresses and guests kept, for a test that fills them.
@@ -119,6 +123,7 @@ export class AccountStore {
     this.guests = new Map();
     this.sessions = new Map();
     this.usedAt = new Map();
+    this.tokensByUser = new Map();
     this.codes = new Map();
     this.mailbox = new Map();
     this.signatures = new Map();
@@ -172,22 +177,24 @@ export class AccountStore {
    */
   open(user) {
     const token = `demo-token-${randomBytes(24).toString('base64url')}`;
-    const own = this.#tokensOf(user);
-    if (own.length >= MAX_SESSIONS_PER_ACCOUNT) this.close(own[0]);
+    let own = this.tokensByUser.get(user);
+    if (!own) this.tokensByUser.set(user, (own = new Set()));
+    if (own.size >= MAX_SESSIONS_PER_ACCOUNT) this.close(own.values().next().value);
     this.sessions.set(token, user);
     this.usedAt.set(token, Date.now());
+    own.add(token);
     return token;
-  }
-
-  /** The tokens of `user`'s sessions, the least recently used first. @param {DevAccount} user */
-  #tokensOf(user) {
-    return [...this.usedAt.keys()].filter((token) => this.sessions.get(token) === user);
   }
 
   /** Ends the session of `token`: it is taken no more. @param {unknown} token */
   close(token) {
-    this.usedAt.delete(String(token ?? ''));
-    return this.sessions.delete(String(token ?? ''));
+    const key = String(token ?? '');
+    const user = this.sessions.get(key);
+    const own = user && this.tokensByUser.get(user);
+    own?.delete(key);
+    if (user && own?.size === 0) this.tokensByUser.delete(user);
+    this.usedAt.delete(key);
+    return this.sessions.delete(key);
   }
 
   /** The account of an open session, which is used now; a guest's unused for `GUEST_SESSION_TTL_MS` has ended. @param {unknown} token */
@@ -200,15 +207,18 @@ export class AccountStore {
       this.close(key);
       return undefined;
     }
-    // Kept in order of use: the oldest are found first.
+    // Kept in order of use: the least recently used are found first.
     this.usedAt.delete(key);
     this.usedAt.set(key, now);
+    const own = this.tokensByUser.get(user);
+    own?.delete(key);
+    own?.add(key);
     return user;
   }
 
   /** Ends every session of `user`: a new password, or a deletion. @param {DevAccount} user */
   closeAll(user) {
-    for (const token of this.#tokensOf(user)) this.close(token);
+    for (const token of [...(this.tokensByUser.get(user) ?? [])]) this.close(token);
   }
 
   /** Forgets guests none of whose sessions is open, their sessions' age past, so that new devices find room. */
@@ -218,8 +228,11 @@ export class AccountStore {
       if (now - at <= GUEST_SESSION_TTL_MS) break;
       if (this.sessions.get(token)?.guest) this.close(token);
     }
-    const live = new Set(this.sessions.values());
-    for (const [deviceId, guest] of this.guests) if (!live.has(guest)) this.guests.delete(deviceId);
+    for (const [deviceId, guest] of this.guests) {
+      if (this.tokensByUser.has(guest)) continue;
+      this.guests.delete(deviceId);
+      this.onForget(guest);
+    }
   }
 
   /** Ends every session of `user` and forgets the account. @param {DevAccount} user */

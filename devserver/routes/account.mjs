@@ -88,6 +88,8 @@ export function registerAccount(router, state) {
   };
   seed();
   state.accounts = store;
+  // A guest forgotten to make room for new devices takes what the groups keep of it along.
+  store.onForget = (guest) => state.forget?.(guest);
   state.sessions = store.sessions;
   state.userOf = (ctx) => store.userOf(ctx.headers.token);
   const signPrefix = envValue('registerSignPrefix');

@@ -7,11 +7,6 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { demoAnswer } from './catalogue.mjs';
 
-/** Goods a wishlist holds, and views a history keeps (the member group's lists). */
-export const MAX_FAVOURITES = 200;
-export const MAX_VIEWS = 200;
-/** Lines a cart holds: as many as an order takes. */
-export const MAX_CART_LINES = 200;
 import { languageOf, phrase, refuse, signInAgain } from './texts.mjs';
 import { Amount } from './money.mjs';
 import { timeAt } from './clock.mjs';
@@ -30,6 +25,11 @@ import { asList, asRecords, listIn, tooManyKept } from './input.mjs';
 
 export { languageOf };
 
+/** Goods a wishlist holds, and views a history keeps (the member group's lists). */
+export const MAX_FAVOURITES = 200;
+export const MAX_VIEWS = 200;
+/** Lines a cart holds: as many as an order takes. */
+export const MAX_CART_LINES = 200;
 export const CODE_GOODS_OFF_SHELF = 2;
 export const CODE_STOCK_NOT_ENOUGH = 15004;
 /** More than a shopper may buy of the goods: the product screen shows the shop's text in its limit dialog. */

@@ -32,18 +32,15 @@ export const FROZEN_POINTS = 40;
 /** Goods of the stand-in catalogue the lists are made of: phones, tablets and accessories. */
 const GOODS = [9900101, 300501, 300512, 300733, 300598, 300760, 300915, 300941, 300622];
 
-
 /**
  * How a listed goods stands: its label, whether it is on the shelf, whether it was deleted.
  * @typedef {{ goodsLabel?: ShopRecord, commonState?: number, isDelete?: number }} GoodsFlags
  */
 
 /**
- * An account's wishlist and history of views, newest first, by the goods id of each product, and the
- * ids the next entries take (falling, as the seeded ones do).
+ * An account's wishlist and history of views, newest first (`state.mjs`).
  * @typedef {import('../state.mjs').MemberLists} MemberLists
  */
-
 
 const label = (/** @type {number} */ showLocation, /** @type {string} */ labelName, /** @type {string} */ fillStyle) => ({ labelShow: true, showLocation, labelName, fillStyle, textStyle: '#FFFFFF', labelIcon: '', masterImagesShow: false, masterImages: '' });
 

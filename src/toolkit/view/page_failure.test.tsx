@@ -10,13 +10,10 @@ import { NavigatorView } from './navigator_view';
 import { OverlayHost } from './overlay_host';
 import { preloadPageFocus } from './page_focus';
 
-function Counter() {
-  const [n, setN] = useState(0);
-  return (
-    <button type="button" onClick={() => setN(n + 1)}>
-      count {n}
-    </button>
-  );
+/** A page whose state is what the shopper typed into it. */
+function Note() {
+  const [text, setText] = useState('');
+  return <input aria-label="note" value={text} onChange={(e) => setText(e.target.value)} />;
 }
 
 /** A page whose record cannot be drawn, as a figure without a rate throws. */
@@ -32,7 +29,7 @@ describe('a page that fails while drawing', () => {
     nav.reset();
     registry.reset();
     nav.configure([
-      { name: '/main', page: Counter },
+      { name: '/main', page: Note },
       { name: '/case', page: Unpriceable },
     ]);
     render(
@@ -45,17 +42,17 @@ describe('a page that fails while drawing', () => {
 
   it('shows its failure in its own place with Back and Reload; the page beneath keeps its state, and Back returns to it', async () => {
     act(() => void nav.offAllNamed('/main'));
-    fireEvent.click(await screen.findByRole('button', { name: 'count 0' }));
+    fireEvent.change(await screen.findByRole('textbox', { name: 'note' }), { target: { value: 'kept' } });
     // React's report of what its boundary caught, and the page's own.
     expectConsole('error', /Error: \[Money\] no usable rate to convert/);
     act(() => void nav.toNamed('/case'));
     const failure = await within(await waitForPage('/case')).findByRole('alert');
     expect([failure.textContent, within(failure).getAllByRole('button').map((b) => b.textContent)]).toEqual(['Failed to load the pageBackReload', ['Back', 'Reload']]);
-    expect(within(pageOf('/main')!).getByRole('button', { hidden: true }).textContent).toBe('count 1');
+    expect((within(pageOf('/main')!).getByRole('textbox', { hidden: true }) as HTMLInputElement).value).toBe('kept');
     fireEvent.click(within(failure).getByRole('button', { name: 'Back' }));
     await nav.settled();
     expect(nav.stack.map((e) => e.name)).toEqual(['/main']);
-    expect(await screen.findByRole('button', { name: 'count 1' })).toBeTruthy();
+    expect(((await screen.findByRole('textbox', { name: 'note' })) as HTMLInputElement).value).toBe('kept');
   });
 
   it('as the only page, offers Reload alone', async () => {
