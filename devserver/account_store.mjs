@@ -33,7 +33,7 @@ export const SIGN_WINDOW_MS = 5 * 60_000;
  */
 export const MAX_MAILBOXES = 10_000;
 /** Sessions an account keeps open: the oldest ends when another opens (a device signs in again and again). */
-export const MAX_SESSIONS_PER_ACCOUNT = 20;
+export const MAX_SESSIONS_PER_ACCOUNT = 50;
 /** A guest's session ends after this long unused: a device that comes back opens another. */
 export const GUEST_SESSION_TTL_MS = 30 * 24 * 3600_000;
 /** Guests the stand-in keeps: far more than shop at once; a new device beyond them is asked to come back later. */
