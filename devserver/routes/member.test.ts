@@ -123,7 +123,7 @@ describe('one wishlist and one history per account', () => {
   /** Opens a product page: whether its heart shows marked (the shop's flag is inverted). */
   const opened = async (goodsId: number) => !(await post<{ isCollect: boolean; commonId: number }>('viri-goods/goods/common/query/detailNewVersion', { goodsId })).data.isCollect;
 
-  it('a new shopper’s heart and cart line moved to it are on the wishlist page and counted on the my page; the product opened is in the history', async () => {
+  it('a new shopper’s heart and cart line moved to it are on the wishlist page and counted on the my page; the product opened is in the history and the messages page’s viewed goods', async () => {
     const tablet = (await post<{ commonId: number }>('viri-goods/goods/common/query/detailNewVersion', { goodsId: 300733 })).data.commonId;
     expect(await opened(300501)).toBe(false);
     const phone = (await post<{ commonId: number }>('viri-goods/goods/common/query/detailNewVersion', { goodsId: 300501 })).data.commonId;
@@ -133,6 +133,9 @@ describe('one wishlist and one history per account', () => {
     await post('viri-goods/goods/userCollect/add', { cartIds: [line.cartId], commonIds: [phone], deleted: false });
     expect([await wishlist(), await opened(300501), await counts()]).toEqual([[phone, tablet], true, [2, 4]]);
     expect((await history()).slice(0, 3)).toEqual([300501, 300501, 300501]);
+    // The messages page's recently viewed goods read the same history: each goods once, newest first.
+    const recent = (await post<{ list: Array<{ goodsId: number }> }>('viri-goods/goods/userFootprint/query', { page: 1, limit: 20 })).data.list;
+    expect(recent.map((g) => Number(g.goodsId))).toEqual([300501, 300733]);
     await post('viri-goods/goods/userCollect/add', { commonIds: [tablet], deleted: true });
     expect([await wishlist(), (await counts())[0]]).toEqual([[phone], 1]);
   });

@@ -276,11 +276,17 @@ export function registerSearch(router, state) {
     return pageOf(isDemo(ctx) ? fixtureTransactions(ctx.headers.host) : [], ctx.body, 5);
   });
 
-  // The messages page asks the viewing history by page; the history page asks it by cursor.
+  // The messages page asks the viewing history by page; the history page asks it by cursor. Both
+  // read the account's one history: the goods it viewed, newest first, each once (the demo
+  // shopper's messages page shows its seeded goods).
   router.wrap('POST', 'viri-goods/goods/userFootprint/query', (footprints) => (ctx) => {
     if (ctx.body.page === undefined || 'startId' in ctx.body) return footprints ? footprints(ctx) : [];
-    if (!loggedIn(ctx)) return signInAgain(ctx);
-    const pool = isDemo(ctx) ? searchPool(ctx.headers.host).slice(0, FIXTURE_RECENT_GOODS) : [];
-    return pageOf(pool, ctx.body, 20);
+    const user = state.userOf?.(ctx);
+    if (!user) return signInAgain(ctx);
+    const pool = searchPool(ctx.headers.host);
+    if (isDemo(ctx)) return pageOf(pool.slice(0, FIXTURE_RECENT_GOODS), ctx.body, 20);
+    const cards = new Map(pool.map((card) => [Number(card.goodsId), card]));
+    const viewed = [...new Set(state.memberListsOf(user).history.map((v) => v.goodsId))].flatMap((goodsId) => cards.get(goodsId) ?? []);
+    return pageOf(viewed, ctx.body, 20);
   });
 }
