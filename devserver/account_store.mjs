@@ -27,6 +27,17 @@ export const MAX_SIGN_IN_FAILURES = 5;
 export const SIGN_IN_LOCK_MS = 15 * 60_000;
 /** How far the time in a signing parameter may be from the server's clock. */
 export const SIGN_WINDOW_MS = 5 * 60_000;
+/**
+ * Addresses whose codes, signatures or sends the store keeps at once: far more than shoppers sign up
+ * within the hour they are kept, so that a caller who asks codes for ever new addresses fills nothing.
+ */
+export const MAX_MAILBOXES = 10_000;
+/** Sessions an account keeps open: the oldest ends when another opens (a device signs in again and again). */
+export const MAX_SESSIONS_PER_ACCOUNT = 50;
+/** A guest's session ends after this long unused: a device that comes back opens another. */
+export const GUEST_SESSION_TTL_MS = 30 * 24 * 3600_000;
+/** Guests the stand-in keeps: far more than shop at once; a new device beyond them is asked to come back later. */
+export const MAX_GUESTS = 100_000;
 
 /**
  * An account of the stand-in: a shopper's, made at registration, or a device's guest.
@@ -67,7 +78,11 @@ export function envValue(key) {
   return line ? line.slice(key.length + 1).trim() : '';
 }
 
-const keyOf = (/** @type {unknown} */ address) => String(address ?? '').trim().toLowerCase();
+/** An address as the store keys it: a text only (a list or record names no address). */
+const keyOf = (/** @type {unknown} */ address) => (typeof address === 'string' ? address.trim().toLowerCase() : '');
+
+/** A code as typed: a text or a number; anything else is no code. @param {unknown} code */
+const codeText = (code) => (typeof code === 'string' || typeof code === 'number' ? String(code).trim() : '');
 
 export class AccountStore {
   /** By their address's key. @type {Map<string, DevAccount>} */
@@ -76,19 +91,29 @@ export class AccountStore {
   guests = new Map();
   /** By token. @type {Map<string, DevAccount>} */
   sessions = new Map();
+  /** When each session was last used, by token, the least recently used first. @type {Map<string, number>} */
+  usedAt = new Map();
+  /** Each account's session tokens, the least recently used first. @type {Map<DevAccount, Set<string>>} */
+  tokensByUser = new Map();
   /** @type {Map<string, { code: string, at: number }>} */
   codes = new Map();
   /** By address: wrong codes since the last right one, the last wrong one's time, and when codes were sent. @type {Map<string, { wrong: number, lastWrong: number, sent: number[] }>} */
   mailbox = new Map();
-  /** @type {Map<string, string>} */
+  /** @type {Map<string, { signature: string, at: number }>} */
   signatures = new Map();
   /** Wrong passwords in a row by account, and until when its password sign-in rests. @type {Map<DevAccount, { count: number, until: number }>} */
   failures = new Map();
   nextUserId = 10001;
+  /** Told of a guest the store forgot, so that what is kept of it goes too. @type {(user: DevAccount) => void} */
+  onForget = () => {};
 
-  /** @param {{ log?: (line: string) => void }} [options] */
-  constructor({ log = (line) => console.log(line) } = {}) {
+  /**
+   * `limits`: smaller bounds of the addresses and guests kept, for a test that fills them.
+   * @param {{ log?: (line: string) => void, limits?: { mailboxes?: number, guests?: number } }} [options]
+   */
+  constructor({ log = (line) => console.log(line), limits = {} } = {}) {
     this.log = log;
+    this.limits = { mailboxes: MAX_MAILBOXES, guests: MAX_GUESTS, ...limits };
     this.signSecret = randomBytes(16);
     this.reset();
   }
@@ -97,6 +122,8 @@ export class AccountStore {
     this.accounts = new Map();
     this.guests = new Map();
     this.sessions = new Map();
+    this.usedAt = new Map();
+    this.tokensByUser = new Map();
     this.codes = new Map();
     this.mailbox = new Map();
     this.signatures = new Map();
@@ -130,10 +157,12 @@ export class AccountStore {
   }
 
   /** The guest account of a device: the same device gets the same guest. */
-  /** @param {string} deviceId */
+  /** Undefined once `MAX_GUESTS` are kept and none of them may be forgotten. @param {string} deviceId */
   guestOf(deviceId) {
     let guest = this.guests.get(deviceId);
     if (!guest) {
+      if (this.guests.size >= this.limits.guests) this.#forgetIdleGuests();
+      if (this.guests.size >= this.limits.guests) return undefined;
       // Its own id: two devices whose ids begin alike are two guests.
       guest = { userId: `guest-${deviceId}`, userMobile: '', userNickname: '', userAvatar: '', userBirth: '', userGender: '0', memberName: '', guest: true };
       this.guests.set(deviceId, guest);
@@ -141,26 +170,74 @@ export class AccountStore {
     return guest;
   }
 
-  /** A new session of `user`: its token is drawn at random, so that no one reaches a session by guessing. @param {DevAccount} user */
+  /**
+   * A new session of `user`: its token is drawn at random, so that no one reaches a session by
+   * guessing. Beyond `MAX_SESSIONS_PER_ACCOUNT` the account's least recently used session ends.
+   * @param {DevAccount} user
+   */
   open(user) {
     const token = `demo-token-${randomBytes(24).toString('base64url')}`;
+    let own = this.tokensByUser.get(user);
+    if (!own) this.tokensByUser.set(user, (own = new Set()));
+    if (own.size >= MAX_SESSIONS_PER_ACCOUNT) this.close(own.values().next().value);
     this.sessions.set(token, user);
+    this.usedAt.set(token, Date.now());
+    own.add(token);
     return token;
   }
 
   /** Ends the session of `token`: it is taken no more. @param {unknown} token */
   close(token) {
-    return this.sessions.delete(String(token ?? ''));
+    const key = String(token ?? '');
+    const user = this.sessions.get(key);
+    const own = user && this.tokensByUser.get(user);
+    own?.delete(key);
+    if (user && own?.size === 0) this.tokensByUser.delete(user);
+    this.usedAt.delete(key);
+    return this.sessions.delete(key);
   }
 
-  /** @param {unknown} token */
+  /** The account of an open session, which is used now; a guest's unused for `GUEST_SESSION_TTL_MS` has ended. @param {unknown} token */
   userOf(token) {
-    return this.sessions.get(String(token ?? ''));
+    const key = typeof token === 'string' ? token : '';
+    const user = this.sessions.get(key);
+    if (!user) return undefined;
+    const now = Date.now();
+    if (user.guest && now - (this.usedAt.get(key) ?? now) > GUEST_SESSION_TTL_MS) {
+      this.close(key);
+      return undefined;
+    }
+    // Kept in order of use: the least recently used are found first.
+    this.usedAt.delete(key);
+    this.usedAt.set(key, now);
+    const own = this.tokensByUser.get(user);
+    own?.delete(key);
+    own?.add(key);
+    return user;
+  }
+
+  /** Ends every session of `user`: a new password, or a deletion. @param {DevAccount} user */
+  closeAll(user) {
+    for (const token of [...(this.tokensByUser.get(user) ?? [])]) this.close(token);
+  }
+
+  /** Forgets guests none of whose sessions is open, their sessions' age past, so that new devices find room. */
+  #forgetIdleGuests() {
+    const now = Date.now();
+    for (const [token, at] of this.usedAt) {
+      if (now - at <= GUEST_SESSION_TTL_MS) break;
+      if (this.sessions.get(token)?.guest) this.close(token);
+    }
+    for (const [deviceId, guest] of this.guests) {
+      if (this.tokensByUser.has(guest)) continue;
+      this.guests.delete(deviceId);
+      this.onForget(guest);
+    }
   }
 
   /** Ends every session of `user` and forgets the account. @param {DevAccount} user */
   remove(user) {
-    for (const [token, u] of this.sessions) if (u === user) this.sessions.delete(token);
+    this.closeAll(user);
     this.accounts.delete(keyOf(user.userMobile));
   }
 
@@ -171,17 +248,37 @@ export class AccountStore {
     this.accounts.set(keyOf(address), user);
   }
 
-  /** What the store keeps of the mails to `address`. @param {unknown} address */
-  #mailboxOf(address) {
+  /**
+   * What the store keeps of the mails to `address`, made when `make`; undefined when there is none, or
+   * no room for another (`MAX_MAILBOXES` addresses whose codes, sends or rests still count).
+   * @param {unknown} address
+   */
+  #mailboxOf(address, make = false) {
     const key = keyOf(address);
     let box = this.mailbox.get(key);
-    if (!box) this.mailbox.set(key, (box = { wrong: 0, lastWrong: 0, sent: [] }));
+    if (!box && make) {
+      if (this.mailbox.size >= this.limits.mailboxes) this.#forgetSpentMailboxes();
+      if (this.mailbox.size >= this.limits.mailboxes) return undefined;
+      this.mailbox.set(key, (box = { wrong: 0, lastWrong: 0, sent: [] }));
+    }
     return box;
+  }
+
+  /** Drops the mailboxes of which nothing counts any more: no send within the hour, no rest, no live code. */
+  #forgetSpentMailboxes() {
+    const now = Date.now();
+    for (const [key, box] of this.mailbox) {
+      const counts = box.sent.some((at) => now - at < CODE_SEND_WINDOW_MS) || now - box.lastWrong < CODE_REST_MS;
+      if (counts) continue;
+      this.mailbox.delete(key);
+      for (const purpose of ['register', 'login', 'editEmail']) this.codes.delete(`${purpose}:${key}`);
+    }
   }
 
   /** Minutes until the codes of `address` are taken again after too many wrong ones, or 0. @param {unknown} address */
   codeRest(address) {
     const box = this.#mailboxOf(address);
+    if (!box) return 0;
     const until = box.wrong >= MAX_CODE_TRIES ? box.lastWrong + CODE_REST_MS : 0;
     return until > Date.now() ? Math.ceil((until - Date.now()) / 60_000) : 0;
   }
@@ -192,12 +289,14 @@ export class AccountStore {
    * sent as many codes as it takes within the hour. `minutes`: until it takes a code again.
    * @param {string} purpose
    * @param {string} address
-   * @returns {{ code: string, refused?: undefined } | { refused: 'codeLocked' | 'codeSendsUsed', minutes: number, code?: undefined }}
+   * When the store keeps as many addresses as it takes, it sends none to a new one (`full`).
+   * @returns {{ code: string, refused?: undefined } | { refused: 'codeLocked' | 'codeSendsUsed', minutes: number, code?: undefined } | { refused: 'full', code?: undefined }}
    */
   sendCode(purpose, address) {
     const rest = this.codeRest(address);
     if (rest > 0) return { refused: 'codeLocked', minutes: rest };
-    const box = this.#mailboxOf(address);
+    const box = this.#mailboxOf(address, true);
+    if (!box) return { refused: 'full' };
     const now = Date.now();
     box.sent = box.sent.filter((at) => now - at < CODE_SEND_WINDOW_MS);
     if (box.sent.length >= MAX_CODE_SENDS) return { refused: 'codeSendsUsed', minutes: Math.ceil((box.sent[0] + CODE_SEND_WINDOW_MS - now) / 60_000) };
@@ -227,8 +326,10 @@ export class AccountStore {
     if (this.codeRest(address) > 0) return 'spent';
     const key = `${purpose}:${keyOf(address)}`;
     const sent = this.codes.get(key);
+    // Wrong codes count against an address that was sent one: with none sent there is none to guess.
     const box = this.#mailboxOf(address);
-    if (!sent || Date.now() - sent.at > CODE_TTL_MS || String(code ?? '').trim() !== sent.code) {
+    if (!box) return 'wrong';
+    if (!sent || Date.now() - sent.at > CODE_TTL_MS || codeText(code) !== sent.code) {
       box.wrong++;
       box.lastWrong = Date.now();
       return box.wrong >= MAX_CODE_TRIES ? 'spent' : 'wrong';
@@ -275,16 +376,22 @@ export class AccountStore {
     const text = String(parameter ?? '');
     const m = /^([a-z]{4})(\d{13})([\s\S]*)$/.exec(text);
     if (!m || m[1] !== prefix || m[3] !== String(address).slice(7)) return null;
-    if (Math.abs(Date.now() - Number(m[2])) > SIGN_WINDOW_MS) return null;
+    const now = Date.now();
+    if (Math.abs(now - Number(m[2])) > SIGN_WINDOW_MS) return null;
+    // A signature is taken within the window it was made in: older ones make room for new ones.
+    if (this.signatures.size >= this.limits.mailboxes) for (const [key, made] of this.signatures) if (now - made.at > SIGN_WINDOW_MS) this.signatures.delete(key);
+    if (this.signatures.size >= this.limits.mailboxes && !this.signatures.has(keyOf(address))) return null;
     const signature = createHmac('sha256', this.signSecret).update(text).digest('hex');
-    this.signatures.set(keyOf(address), signature);
+    this.signatures.delete(keyOf(address));
+    this.signatures.set(keyOf(address), { signature, at: now });
     return signature;
   }
 
   /** @param {unknown} address @param {unknown} signature */
   takeSignature(address, signature) {
     const key = keyOf(address);
-    if (!signature || this.signatures.get(key) !== signature) return false;
+    const made = this.signatures.get(key);
+    if (!signature || !made || made.signature !== signature || Date.now() - made.at > SIGN_WINDOW_MS) return false;
     this.signatures.delete(key);
     return true;
   }

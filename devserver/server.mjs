@@ -186,6 +186,73 @@ async function readBody(req) {
   return Buffer.concat(chunks);
 }
 
+/**
+ * How deep a body's lists and records may nest: far beyond any request of the app, and shallow enough
+ * that no reading of a field (a text made of a list) runs out of stack.
+ */
+export const MAX_BODY_DEPTH = 32;
+
+/** Whether `value` nests lists and records deeper than `MAX_BODY_DEPTH`, counted without recursion. @param {unknown} value */
+function nestsTooDeep(value) {
+  /** @type {Array<[unknown, number]>} */
+  const todo = [[value, 1]];
+  while (todo.length > 0) {
+    const [v, depth] = /** @type {[unknown, number]} */ (todo.pop());
+    if (!v || typeof v !== 'object') continue;
+    if (depth > MAX_BODY_DEPTH) return true;
+    for (const child of Object.values(v)) if (child && typeof child === 'object') todo.push([child, depth + 1]);
+  }
+  return false;
+}
+
+/** What the test handles keep of a body: each text to its first `KEPT_TEXT` characters, the whole within `KEPT_BODY`. */
+export const KEPT_TEXT = 1024;
+export const KEPT_BODY = 16 * 1024;
+/** The entries of a list or record a digest keeps. */
+const KEPT_ENTRIES = 100;
+
+/** A text of its own: a slice of a long text would keep the whole of it alive in the heap. @param {string} text */
+const copied = (text) => Buffer.from(text, 'utf16le').toString('utf16le');
+
+/**
+ * A bounded copy of a request's body for the record of recent requests and the logs a test reads: a
+ * text longer than `KEPT_TEXT` (a picture's base64) keeps its head and says its length
+ * ("iVBORw0K…[48213 characters]"), a long list or record its first entries, and the whole costs at
+ * most about `KEPT_BODY` characters, so that no caller grows the record with what it sends.
+ * @param {unknown} value
+ * @returns {unknown}
+ */
+export function digestOf(value, budget = { left: KEPT_BODY }) {
+  if (typeof value === 'string') {
+    const kept = Math.max(0, Math.min(value.length, KEPT_TEXT, budget.left));
+    budget.left -= kept;
+    return kept === value.length ? value : `${copied(value.slice(0, kept))}…[${value.length} characters]`;
+  }
+  if (!value || typeof value !== 'object') return value;
+  if (Buffer.isBuffer(value)) return '<binary>';
+  budget.left -= 8;
+  if (budget.left <= 0) return '…';
+  if (Array.isArray(value)) {
+    const kept = value.slice(0, KEPT_ENTRIES).map((v) => digestOf(v, budget));
+    return value.length > KEPT_ENTRIES ? [...kept, `…[${value.length} entries]`] : kept;
+  }
+  const entries = Object.entries(value);
+  /** @type {Record<string, unknown>} */
+  const copy = {};
+  for (const [k, v] of entries.slice(0, KEPT_ENTRIES)) copy[k.length > KEPT_TEXT ? copied(k.slice(0, KEPT_TEXT)) : k] = digestOf(v, budget);
+  if (entries.length > KEPT_ENTRIES) copy['…'] = `${entries.length} entries`;
+  return copy;
+}
+
+/** What a log of the test handles keeps: the latest entries, as the record of requests does. */
+export const KEPT_ENTRIES_OF_LOGS = 500;
+
+/** Adds `entry` to `log`, dropping the oldest beyond `KEPT_ENTRIES_OF_LOGS`. @template T @param {T[]} log @param {T} entry */
+export function keepLatest(log, entry) {
+  log.push(entry);
+  if (log.length > KEPT_ENTRIES_OF_LOGS) log.splice(0, log.length - KEPT_ENTRIES_OF_LOGS);
+}
+
 /** The media type of a Content-Type header, without its parameters: "application/json; charset=utf-8" → "application/json". */
 const mediaTypeOf = (/** @type {unknown} */ contentType) => String(contentType ?? '').split(';')[0].trim().toLowerCase();
 
@@ -223,8 +290,12 @@ function parseBody(buf, contentType) {
     throw new UnreadableBody('The body is not JSON');
   }
   if (!value || typeof value !== 'object' || Array.isArray(value)) throw new UnreadableBody('The body must be a JSON object');
+  if (nestsTooDeep(value)) throw new UnreadableBody(`The body nests lists and records deeper than ${MAX_BODY_DEPTH} levels`);
   return value;
 }
+
+/** Faults queued and not yet taken: a test queues a few. */
+export const MAX_FAULTS = 100;
 
 const sleep = (/** @type {number} */ ms) => new Promise((r) => setTimeout(r, ms));
 
@@ -287,7 +358,10 @@ export function createDevServer({ routes = [], log = false, origins = [] } = {})
       }
       if (url.pathname === '/__dev/faults' && req.method === 'POST') {
         const body = parseBody(raw, 'application/json');
-        faults.push({ path: String(body.path ?? ''), fault: String(body.fault ?? ''), times: Number(body.times ?? 1) });
+        const fault = { path: String(body.path ?? ''), fault: String(body.fault ?? ''), times: Number(body.times ?? 1) };
+        if (faults.length >= MAX_FAULTS) return send(429, fail(429, `At most ${MAX_FAULTS} faults wait at once`));
+        if (fault.path.length > 512 || fault.fault.length > 64) return send(400, fail(400, 'A fault names a path of at most 512 characters and a fault of at most 64'));
+        faults.push(fault);
         return send(200, ok(true));
       }
       if (url.pathname === '/__dev/reset' && req.method === 'POST') {
@@ -302,8 +376,7 @@ export function createDevServer({ routes = [], log = false, origins = [] } = {})
       // A server's request always has its method.
       const method = req.method ?? '';
       ctx = { method, path, query: Object.fromEntries(url.searchParams), headers: req.headers, body, state, arrival: ++arrivals };
-      state.requests.push({ method, path, query: ctx.query, headers: pickCommon(req.headers), body: body.__raw ? '<binary>' : body });
-      if (state.requests.length > 500) state.requests.shift();
+      keepLatest(state.requests, { method, path, query: ctx.query, headers: pickCommon(req.headers), body: body.__raw ? '<binary>' : digestOf(body) });
       if (log) console.log(`[devserver] ${method} /${path}`);
 
       const fault = req.headers['x-dev-fault'] ?? takeFault(faults, path);

@@ -70,6 +70,16 @@
  */
 
 /**
+ * An account's wishlist and history of views, newest first, each entry by its product's goods id,
+ * and the ids the next entries take (above every id of the list: ids fall along it, newest first).
+ * @typedef {object} MemberLists
+ * @property {Array<{ collectId: number, goodsId: number, commonId: number, flags?: { goodsLabel?: ShopRecord, commonState?: number, isDelete?: number } }>} favourites
+ * @property {Array<{ footprintId: number, goodsId: number, time: number }>} history Times in seconds.
+ * @property {number} nextCollectId
+ * @property {number} nextFootprintId
+ */
+
+/**
  * @typedef {object} DevState
  * @property {RecordedRequest[]} requests The latest requests, for the test handles.
  * @property {ReadonlySet<string>} appOrigins The app's own origins, whose pages may read the answers (and a payment may send the shopper back to).
@@ -93,6 +103,7 @@
  * @property {(ctx: DevRequestContext, orderId: string) => void} returnVoucher A cancelled order gives back the voucher it spent.
  * @property {(ctx: DevRequestContext, id: unknown) => ShopRecord | undefined} addressOf An address of the caller's book.
  * @property {(ctx: DevRequestContext) => Record<string, number>} listCountsOf The caller's points and list counts on the my page.
+ * @property {(user: DevAccount) => MemberLists} memberListsOf An account's wishlist and history: the one store the hearts, the product pages and the lists share.
  * @property {() => PaymentIntent[]} paymentIntents
  * @property {(url: string) => DevAccount | undefined} uploaderOf Who uploaded the picture at an address the shop answered an upload with; none for any other address.
  * @property {ShopRecord[]} postedReviews Every account's reviews, newest first: each goods' reviews are public.

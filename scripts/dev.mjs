@@ -38,6 +38,31 @@ export async function whenAnswering(urls, { pauseMs = 200, signal, fetchImpl = f
   }
 }
 
+/**
+ * Watches the stand-in shop and the app's server (`children`, by name): once one ends without being
+ * told to (a crash, a heap that ran out, a signal from elsewhere), it says which and how, and
+ * `stop` ends the other and Tovira: the app never runs on against a dead shop, whose accounts and
+ * orders went with it, nor a shop without its app. Answers the function that stops them on purpose.
+ * @param {Record<string, import('node:events').EventEmitter & { kill(): unknown }>} children
+ * @param {{ log?: (line: string) => void, exit?: (code: number) => void }} [options]
+ */
+export function supervise(children, { log = (line) => console.error(line), exit = (code) => process.exit(code) } = {}) {
+  let stopping = false;
+  const stop = () => {
+    stopping = true;
+    Object.values(children).forEach((c) => c.kill());
+  };
+  for (const [name, child] of Object.entries(children)) {
+    child.on('exit', (/** @type {number | null} */ code, /** @type {string | null} */ signal) => {
+      if (stopping) return;
+      log(`[dev] the ${name} stopped (${signal ? `signal ${signal}` : `exit code ${code}`}): stopping Tovira; start it again with bin/dev`);
+      stop();
+      exit(code || 1);
+    });
+  }
+  return stop;
+}
+
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   let ports;
   try {
@@ -48,21 +73,19 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
     process.exit(2);
   }
   const { shop, app } = devProcesses(ports);
-  const children = [
-    spawn('node', shop.args, { stdio: 'inherit', env: shop.env }),
-    spawn('node', app.args, { stdio: ['inherit', 'pipe', 'inherit'], env: app.env }),
-  ];
-  children[1].stdout.on('data', (d) => process.stdout.write(d));
+  const shopServer = spawn('node', shop.args, { stdio: 'inherit', env: shop.env });
+  const appServer = spawn('node', app.args, { stdio: ['inherit', 'pipe', 'inherit'], env: app.env });
+  appServer.stdout.on('data', (d) => process.stdout.write(d));
   const waiting = new AbortController();
   whenAnswering([`${shopOrigin(ports.shop)}/`, `${appOrigins(ports.app)[0]}/`], { signal: waiting.signal }).then(
     () => console.log(`\nTovira is running: open ${appOrigins(ports.app)[0]}/ (shop back end on ${shopOrigin(ports.shop)}/)\n`),
     () => {},
   );
+  const stopChildren = supervise({ 'stand-in shop': shopServer, "app's dev server": appServer }, { exit: (code) => { waiting.abort(); process.exit(code); } });
   const stop = () => {
     waiting.abort();
-    children.forEach((c) => c.kill());
+    stopChildren();
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
-  children.forEach((c) => c.on('exit', (code) => { if (code) { stop(); process.exit(code); } }));
 }

@@ -10,7 +10,7 @@ import { once } from 'node:events';
 import { createServer } from 'vite';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { DEFAULT_PORTS, PortsError, portsFrom, STAND_IN_ORIGIN } from './ports.mjs';
-import { devProcesses, whenAnswering } from './dev.mjs';
+import { devProcesses, supervise, whenAnswering } from './dev.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -119,5 +119,21 @@ describe('waiting for the servers bin/dev starts', () => {
     const waiting = whenAnswering([`http://127.0.0.1:${await freePort()}/`], { pauseMs: 5, signal: stop.signal });
     stop.abort();
     await expect(waiting).rejects.toThrow();
+  });
+});
+
+describe('a server bin/dev started that dies', () => {
+  it('is named with how it ended, and the other server and Tovira stop: the app never runs on against a dead shop', async () => {
+    const port = await freePort();
+    const shop = spawn(process.execPath, ['devserver/main.mjs', '--port', String(port)], { cwd: root, stdio: 'ignore' });
+    const app = spawn(process.execPath, ['-e', 'setInterval(() => {}, 1000)'], { stdio: 'ignore' });
+    onTestFinished(() => void [shop, app].forEach((c) => c.exitCode === null && c.signalCode === null && c.kill()));
+    const said: string[] = [];
+    const exited = new Promise<number>((exit) => supervise({ 'stand-in shop': shop, "app's dev server": app }, { log: (line) => said.push(line), exit }));
+    await whenAnswering([`http://127.0.0.1:${port}/`], { pauseMs: 20 });
+    // As a heap that ran out ends it.
+    shop.kill('SIGABRT');
+    const [code] = await Promise.all([exited, once(app, 'exit')]);
+    expect([code, said]).toEqual([1, ['[dev] the stand-in shop stopped (signal SIGABRT): stopping Tovira; start it again with bin/dev']]);
   });
 });

@@ -15,7 +15,8 @@ import { fileURLToPath } from 'node:url';
 import { reply } from '../server.mjs';
 import { AccountStore, decryptPassword, envValue } from '../account_store.mjs';
 import { refuse, signInAgain } from './texts.mjs';
-import { isEmail, TEXT_LIMITS, textIn } from './input.mjs';
+import { isEmail, TEXT_LIMITS, textIn, tooManyKept } from './input.mjs';
+import { DEVICE_ID_LIMIT } from './clock.mjs';
 
 /**
  * @import { DevRequestContext, Router } from '../server.mjs'
@@ -35,8 +36,6 @@ const CODE_ACCOUNT_EXISTS = 10004;
 const CODE_NO_ACCOUNT = 10005;
 /** A nickname's length, in characters. */
 const NICKNAME = { min: 2, max: 10 };
-/** A device id, as the app makes it (a UUID) and some room. */
-const DEVICE_ID_LIMIT = 128;
 /** Too many wrong codes or passwords, or codes sent: a rest before the next try. */
 export const CODE_TOO_MANY_TRIES = 10007;
 
@@ -44,6 +43,8 @@ const PASSWORD = /^(?=.*[a-zA-Z])(?=.*\d)[a-zA-Z\d]{8,}$/;
 /** How long an identity token of the stand-in provider is taken after it was handed out. */
 export const ID_TOKEN_TTL_MS = 5 * 60_000;
 const ID_PROVIDERS = new Set(['google', 'apple']);
+/** Identity tokens handed out and not yet taken or expired: a test asks a few at a time. */
+const MAX_ID_TOKENS = 1000;
 
 /**
  * Takes the e-mail code a request sent for `purpose` and `address`: undefined when it is the live
@@ -70,6 +71,7 @@ export function codeRefusal(ctx, store, purpose, address, code) {
  */
 export function sendCode(ctx, store, purpose, address) {
   const sent = store.sendCode(purpose, address);
+  if (sent.refused === 'full') return tooManyKept(ctx, 'shopBusy');
   return sent.refused ? refuse(ctx, CODE_TOO_MANY_TRIES, sent.refused, { minutes: sent.minutes }) : null;
 }
 
@@ -86,6 +88,8 @@ export function registerAccount(router, state) {
   };
   seed();
   state.accounts = store;
+  // A guest forgotten to make room for new devices takes what the groups keep of it along.
+  store.onForget = (guest) => state.forget?.(guest);
   state.sessions = store.sessions;
   state.userOf = (ctx) => store.userOf(ctx.headers.token);
   const signPrefix = envValue('registerSignPrefix');
@@ -137,6 +141,7 @@ export function registerAccount(router, state) {
     const token = `idt-${provider}-${randomBytes(24).toString('base64url')}`;
     const now = Date.now();
     for (const [old, issued] of idTokens) if (now - issued.at > ID_TOKEN_TTL_MS) idTokens.delete(old);
+    if (idTokens.size >= MAX_ID_TOKENS) return tooManyKept(ctx, 'shopBusy');
     idTokens.set(token, { address, provider, at: now });
     return token;
   });
@@ -210,7 +215,8 @@ export function registerAccount(router, state) {
   });
 
   router.post('viri-userms/user/ms/register', (ctx) => {
-    const { password, phoneCode, account } = ctx.body;
+    const { password, phoneCode } = ctx.body;
+    const account = textIn(ctx.body, 'account', DEVICE_ID_LIMIT);
     const address = textIn(ctx.body, 'userMobile', TEXT_LIMITS.email);
     const plain = decryptPassword(password);
     if (!isEmail(address)) return refuse(ctx, CODE_BAD_REQUEST, 'emailInvalid');
@@ -218,7 +224,10 @@ export function registerAccount(router, state) {
     if (store.find(address)) return refuse(ctx, CODE_ACCOUNT_EXISTS, 'emailRegistered');
     const refused = codeRefusal(ctx, store, 'register', address, phoneCode);
     if (refused) return refused;
-    const guest = account ? store.guests.get(String(account)) : undefined;
+    // What the guest has (orders, cart, payments, wallet) follows only from the guest's own session:
+    // a device id alone names a guest, it proves none.
+    const caller = state.userOf(ctx);
+    const guest = account && caller?.guest && store.guests.get(account) === caller ? caller : undefined;
     const user = store.create(address, plain, { fromGuest: guest?.userId });
     if (guest) state.registeredFrom?.(guest, user);
     return { userId: user.userId, pwd: '', receiveOrNot: 0 };
@@ -233,6 +242,8 @@ export function registerAccount(router, state) {
     const refused = codeRefusal(ctx, store, 'login', userMobile, phoneCode);
     if (refused) return refused;
     user.password = plain;
+    // Whoever held a session of the old password holds none now.
+    store.closeAll(user);
     return null;
   });
 
@@ -255,6 +266,7 @@ export function registerAccount(router, state) {
     const account = textIn(ctx.body, 'account', DEVICE_ID_LIMIT);
     if (!account) return refuse(ctx, CODE_LOGIN_FAILED, 'notConfirmed');
     const guest = store.guestOf(account);
+    if (!guest) return tooManyKept(ctx, 'shopBusy');
     return { userKey: guest.userId, token: store.open(guest) };
   });
 

@@ -4,7 +4,7 @@
 // hour), and identity tokens that prove an address only as the stand-in's provider handed them out.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { standInServerForTests } from '../../src/test/dev_server';
-import { CODE_REST_MS, CODE_SEND_WINDOW_MS, MAX_CODE_SENDS, MAX_CODE_TRIES } from '../account_store.mjs';
+import { CODE_REST_MS, CODE_SEND_WINDOW_MS, encryptPassword, MAX_CODE_SENDS, MAX_CODE_TRIES } from '../account_store.mjs';
 import { CODE_TOO_MANY_TRIES, DEMO_USER, ID_TOKEN_TTL_MS } from './account.mjs';
 import { MAX_SIGN_IN_FAILURES } from '../account_store.mjs';
 import { CODE_SIGN_IN_AGAIN, textFor } from './texts.mjs';
@@ -44,6 +44,32 @@ describe('sessions', () => {
     // Signing out again is no failure; another session of the same shopper goes on.
     expect((await stand.post('viri-auth-server/user/logout', {}, { token })).code).toBe(1);
     expect((await ask(other)).every((code) => code !== CODE_SIGN_IN_AGAIN)).toBe(true);
+  });
+});
+
+describe('an account’s sessions and reviews when its password or the account goes', () => {
+  it('a password recovery ends every session opened with the old password, and the new password opens one', async () => {
+    const sessions = [await stand.demoToken(), await stand.demoToken()];
+    await stand.post(SEND_LOGIN_CODE, { userMobile: DEMO_USER.userMobile });
+    const phoneCode = await mailed('login', DEMO_USER.userMobile);
+    expect((await stand.post('viri-userms/user/ms/forgotPassWord', { userMobile: DEMO_USER.userMobile, phoneCode, password: encryptPassword('renewed2027') })).code).toBe(1);
+    const codes = await Promise.all(sessions.map(async (token) => (await stand.post('viri-userms/user/ms/getuser', {}, { token })).code));
+    const signedIn = await stand.post<{ token: string }>('viri-auth-server/user/login', { userMobile: DEMO_USER.userMobile, password: encryptPassword('renewed2027') });
+    expect([codes, (await stand.post('viri-userms/user/ms/getuser', {}, { token: signedIn.data.token })).code]).toEqual([[CODE_SIGN_IN_AGAIN, CODE_SIGN_IN_AGAIN], 1]);
+  });
+
+  it('a deleted account’s reviews stay, without its name, its address’s first part or its picture', async () => {
+    const address = 'reviewer.leaving@tovira.test';
+    const idToken = (await stand.post<string>('__dev/idToken', { address, provider: 'google' })).data;
+    const { token } = (await stand.post<{ token: string }>('viri-auth-server/user/login', { idToken, thirdFlag: 'google' })).data;
+    const picture = (await stand.post<string>('viri-userms/user/ms/uploadPhotoBase64', { base64Str: 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==' }, { token })).data;
+    const orderId = (await stand.post<string>('__dev/afterSales/case', { method: null, delivered: true }, { token })).data;
+    const [line] = (await stand.post<any>('viri-order/order/base/enquireOrderDetail', { orderId }, { token })).data.soldOrderByGoodsDetailsList;
+    expect((await stand.post('viri-order/order/evaluation/add', { orderId, anonymous: 0, data: [{ goodsId: line.goodsId, itemRating: 5, review: 'Kept after I leave' }] }, { token })).code).toBe(1);
+    const reviewsOf = async () => (await stand.post<any>('viri-order/order/evaluation/listPageByCommonId', { commonId: String(line.commonId), limit: 20, sortBy: 2, type: 0, page: 1 })).data.goodsEvaluationDetailPage.records.filter((r: any) => r.review === 'Kept after I leave');
+    expect((await reviewsOf()).map((r: any) => [r.userName, r.userAvatar])).toEqual([['reviewer.leaving', picture]]);
+    expect((await stand.post('viri-auth-server/h5/userLogoff', {}, { token })).code).toBe(1);
+    expect((await reviewsOf()).map((r: any) => [r.userName, r.userAvatar, r.anonymous])).toEqual([['', '', 1]]);
   });
 });
 

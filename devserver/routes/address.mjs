@@ -8,8 +8,11 @@ import { fileURLToPath } from 'node:url';
 import { DEMO_USER } from './account.mjs';
 import { countryName, phrase, refuse, signInAgain } from './texts.mjs';
 import { districtIdOf, MARKETS, phoneRuleOf } from './markets.mjs';
-import { TEXT_LIMITS, textIn } from './input.mjs';
+import { TEXT_LIMITS, textIn, tooManyKept } from './input.mjs';
 import { keptPerAccount } from './per_account.mjs';
+
+/** Addresses a book holds: a shop's usual bound; another is refused until one is deleted. */
+export const MAX_ADDRESSES = 50;
 
 /**
  * @import { DevReply, DevRequestContext, Router, ShopRecord } from '../server.mjs'
@@ -261,6 +264,7 @@ export function registerAddress(router, state) {
   router.post('viri-userms/user/address/add', (ctx) => {
     const { book, user, refused } = bookOf(ctx);
     if (refused) return refused;
+    if (book.length >= MAX_ADDRESSES) return tooManyKept(ctx, 'addressBookFull', { count: MAX_ADDRESSES });
     const why = refusal(ctx.body);
     if (why) return refuse(ctx, CODE_BAD_ADDRESS, ...why);
     const record = toRecord(ctx.body, user.userId, nextId());

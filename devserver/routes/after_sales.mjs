@@ -131,11 +131,12 @@ const isOpen = (detail) => {
   return ![...ends.done, ...ends.closed, ...ends.withdrawn].includes(state);
 };
 
-/** Why a case cannot be withdrawn now, as a shop text's key: only an open case is, once. @param {ShopRecord} detail */
+/** Why a case cannot be withdrawn now, as a shop text's key: only an open case is, and an order's cases once. @param {ShopRecord} detail */
 function withdrawalRefusal(detail) {
+  if ((CASE_ENDS[detail.returnMethodStatus] ?? CASE_ENDS[1]).done.includes(String(detail.returnState))) return 'orderRefunded';
+  // Once per order: a case opened again after a withdrawal carries the order's count.
   if (detail.revokeNum > 0) return 'caseWithdrawnBefore';
-  if (isOpen(detail)) return undefined;
-  return (CASE_ENDS[detail.returnMethodStatus] ?? CASE_ENDS[1]).done.includes(String(detail.returnState)) ? 'orderRefunded' : 'updateCaseClosed';
+  return isOpen(detail) ? undefined : 'updateCaseClosed';
 }
 
 /** Brings `order` in line with its case: its status, its refund and the card's line on it. */
@@ -230,7 +231,8 @@ export function makeCase(order, { method = 3, state = '1', interventionState, re
     closeTime: stamp(),
     expirationTime: expiresIn === null ? '' : at(expiresIn),
     returnChangeNum: 0,
-    revokeNum: 0,
+    // Counted by order, not by case: a case opened again after a withdrawal is withdrawn no more.
+    revokeNum: order.caseWithdrawals ?? 0,
     shopSelfSupport: 'true',
     returnShopMessage: 'The goods show signs of use.',
     returnRealName: 'Tovira Returns Center',
@@ -462,8 +464,10 @@ export function registerAfterSales(router, state) {
       // A refund paid or a case closed is finished: a withdrawal would put the order back unrefunded.
       const why = withdrawalRefusal(detail);
       if (why) return refused(ctx, why);
-      Object.assign(detail, { returnState: detail.returnMethodStatus === 3 ? '16' : '15', revokeNum: 1, closeTime: stamp() });
-      followCase(orders.find(body.orderId));
+      const order = orders.find(body.orderId);
+      if (order) order.caseWithdrawals = (order.caseWithdrawals ?? 0) + 1;
+      Object.assign(detail, { returnState: detail.returnMethodStatus === 3 ? '16' : '15', revokeNum: order?.caseWithdrawals ?? 1, closeTime: stamp() });
+      followCase(order);
       return null;
     }),
   );

@@ -147,6 +147,20 @@ describe('what an order gives back when it ends', () => {
 
 describe('a finished case', () => {
   const said = (key: string) => textFor({ currency: 'USD', language: 'en' }, key);
+  it('is withdrawn once per order: a refund applied for again after a withdrawal stays under review, however often it is withdrawn', async () => {
+    const shop = await shopper();
+    const order = await paidOrder(shop);
+    const reason = (await shop.data('viri-order/order/cancelReason/list', { orderReturnReasonType: 1 }))[0];
+    const apply = () => shop.post('viri-order/order/return/applyRefund', { orderId: order.orderId, returnReasonId: reason.cancelReasonId, returnReason: reason.cancelReasonContent, returnMessage: '' });
+    const withdraw = async () => shop.post('viri-order/order/return/revoke', { orderId: order.orderId, returnCode: (await shop.data('viri-order/order/base/enquireOrderDetail', { orderId: order.orderId })).returnCode });
+    const answers = [];
+    for (let i = 0; i < 3; i++) answers.push([(await apply()).code, (await withdraw()).message]);
+    const afterSales = await shop.data('viri-order/order/return/selectOrderReturnPlatform', { orderId: order.orderId });
+    const withdrawnBefore = textFor({ currency: 'MXN', language: 'es' }, 'caseWithdrawnBefore');
+    expect(answers).toEqual([[1, 'success'], [1, withdrawnBefore], [1, withdrawnBefore]]);
+    expect([afterSales.returnOrderDetail.revokeNum, await shop.tab(8)]).toEqual([1, [order.orderId]]);
+  });
+
   // The demo account's cases in each end, and one still open.
   it.each([
     ['AS-R2', 'a refund paid', 'orderRefunded'],

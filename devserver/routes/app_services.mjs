@@ -2,10 +2,10 @@
 // settings, exclusive-member codes, search and behaviour logs, the order guarantee text, the
 // country's delivery settings and the outside cart-tracking endpoint. Needs the account group's
 // sessions (`state.sessions`).
-import { reply } from '../server.mjs';
+import { digestOf, keepLatest, reply } from '../server.mjs';
 import { inProse } from './money.mjs';
 import { phrase, refuse, signInAgain } from './texts.mjs';
-import { TEXT_LIMITS, textIn } from './input.mjs';
+import { asRecords, TEXT_LIMITS, textIn } from './input.mjs';
 
 /**
  * @import { DevRequestContext, Router, ShopRecord } from '../server.mjs'
@@ -99,13 +99,13 @@ export const largeScreens = (/** @type {DevRequestContext} */ ctx) => ({
   [DEMO_SCREEN_UUID]: { imagesList: [img(ctx, 'large_screen/promo_1.svg'), img(ctx, 'large_screen/promo_2.svg')], countryTwoCode: 'MV', qrCodeUrl: 'http://127.0.0.1:5173/', off: '20' },
 });
 
-/** The reports a log keeps for the tests that read them: the latest, as the recorded requests are. */
-const KEPT_REPORTS = 500;
-/** Adds `report` to `log`, dropping the oldest beyond `KEPT_REPORTS`. @param {ShopRecord[]} log @param {ShopRecord} report */
-function keep(log, report) {
-  log.push(report);
-  if (log.length > KEPT_REPORTS) log.shift();
-}
+/** Adds a digest of `report` to `log` (the latest, as the recorded requests are): a report is any record a caller sends. @param {ShopRecord[]} log @param {ShopRecord} report */
+const keep = (log, report) => keepLatest(log, /** @type {ShopRecord} */ (digestOf(report)));
+
+/** The notices a test gives a page at most. */
+const MAX_NOTICES = 20;
+/** The records of the list `field`, at most `max` of them. @param {ShopRecord} body @param {string} field @param {number} max */
+const recordsIn = (body, field, max) => asRecords(body[field], field, max).map((notice) => /** @type {ShopRecord} */ (digestOf(notice)));
 
 /** @param {Router} router @param {DevState} state */
 export function registerAppServices(router, state) {
@@ -125,7 +125,7 @@ export function registerAppServices(router, state) {
   // Tests choose a page's notices: POST /__dev/notices {"displayPosition": 2, "popupList": [...], "noticeList": [...]}
   router.post('__dev/notices', ({ body }) => {
     const position = Number(body.displayPosition);
-    state.notices[position] = { popupList: body.popupList ?? [], noticeList: body.noticeList ?? [] };
+    state.notices[position] = { popupList: recordsIn(body, 'popupList', MAX_NOTICES), noticeList: recordsIn(body, 'noticeList', MAX_NOTICES) };
     return state.notices[position];
   });
 

@@ -6,7 +6,7 @@
 //   POST /__dev/checkout/priceChange {"times": 1}: the next order creations answer 102000 (the
 //     prices changed since they were shown).
 //   GET /__dev/checkout/orders: how many orders were created since the last reset, and their ids.
-import { isReply } from '../server.mjs';
+import { isReply, keepLatest } from '../server.mjs';
 import { catalogue, CODE_BAD_QUANTITY, findSku, languageOf, linesRefusal, optionsText, quantityRefusal } from './goods.mjs';
 import { PHONE_COUPON, priceGoods } from './cart.mjs';
 import { COUPON_CODES, TEMPLATES } from './coupon.mjs';
@@ -17,7 +17,7 @@ import { phrase, refuse, signInAgain } from './texts.mjs';
 import { DEMO_RECEIVER, goodsLine, makeOrder, receiverOf } from './order_store.mjs';
 import { emailOf } from './order.mjs';
 import { callerMarket, payCodesOf } from './markets.mjs';
-import { recordsIn, TEXT_LIMITS, textIn } from './input.mjs';
+import { recordsIn, TEXT_LIMITS, textIn, tooManyKept } from './input.mjs';
 import { marketPhoneRefusal } from './address.mjs';
 
 /**
@@ -31,6 +31,8 @@ import { marketPhoneRefusal } from './address.mjs';
  */
 
 export const CODE_PRICE_CHANGED = 102000;
+/** Orders an account keeps waiting for payment: another is refused until one is paid or cancelled. */
+export const MAX_UNPAID_ORDERS = 50;
 /** A member price asked for without a member's code. */
 export const CODE_NO_MEMBER_CODE = 18030;
 /** An order to no address of the shopper's book. */
@@ -170,8 +172,11 @@ export function registerCheckout(router, state) {
     const user = state.userOf(ctx);
     if (!user) return signInAgain(ctx);
     const orders = state.orders(user);
+    // Orders waiting for payment hold the shop's goods: a shopper, a guest too, keeps a bounded few.
+    const unpaid = orders.list.filter((o) => o.orderStatus === 1 && !o.deleted).length;
+    if (unpaid + records.length > MAX_UNPAID_ORDERS) return tooManyKept(ctx, 'unpaidOrdersMax', { count: MAX_UNPAID_ORDERS });
     const ids = records.map((r) => orders.add(r).orderId);
-    state.checkout.created.push(...ids);
+    for (const id of ids) keepLatest(state.checkout.created, id);
     return { orderIdList: ids };
   };
 

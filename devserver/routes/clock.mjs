@@ -5,6 +5,7 @@
 // device that reported none reads this machine's local time. Fields of seconds since the epoch stay
 // instants.
 import { Written } from './money.mjs';
+import { textIn } from './input.mjs';
 
 /**
  * @import { Router } from '../server.mjs'
@@ -12,6 +13,10 @@ import { Written } from './money.mjs';
  */
 
 const ZONE = /^([+-])(\d\d):(\d\d)$/;
+/** A device id, as the app makes it (a UUID) and some room: a longer one is refused. */
+export const DEVICE_ID_LIMIT = 128;
+/** Devices and sessions whose zone is kept: the least recently heard go beyond them (they read this machine's zone until they report theirs again). */
+export const MAX_ZONES = 100_000;
 
 /** Minutes east of UTC of a "+05:45" text, or undefined. */
 /** @param {unknown} text */
@@ -49,8 +54,16 @@ export const timeOfSeconds = (/** @type {number} */ seconds) => timeAt(seconds *
 export function registerClock(_router, state) {
   /** @type {Map<string, number>} */
   const zones = new Map();
-  const keysOf = (/** @type {import('../server.mjs').DevRequestContext} */ ctx) =>
-    [ctx.headers.deviceid, ctx.headers.token].filter((k) => typeof k === 'string' && k !== '').map(String);
+  /** The device id the request names (`hear` refused a longer one), and its token when that is a session's. */
+  const keysOf = (/** @type {import('../server.mjs').DevRequestContext} */ ctx) => {
+    const { deviceid, token } = ctx.headers;
+    return [typeof deviceid === 'string' && deviceid.length <= DEVICE_ID_LIMIT ? deviceid : '', typeof token === 'string' && state.sessions?.has(token) ? token : ''].filter((k) => k !== '');
+  };
+  const keepZone = (/** @type {string} */ key, /** @type {number} */ zone) => {
+    zones.delete(key);
+    zones.set(key, zone);
+    if (zones.size > MAX_ZONES) zones.delete(/** @type {string} */ (zones.keys().next().value));
+  };
   state.zoneOf = (ctx) => {
     for (const key of keysOf(ctx)) if (zones.has(key)) return zones.get(key);
     return undefined;
@@ -58,9 +71,11 @@ export function registerClock(_router, state) {
   const prevHear = state.hear;
   state.hear = (ctx) => {
     prevHear?.(ctx);
+    // Before any handler acts: a device id longer than one is refused with its reason.
+    textIn(ctx.headers, 'deviceid', DEVICE_ID_LIMIT);
     const zone = zoneMinutes(ctx.body?.timeZone);
     if (zone === undefined) return;
-    for (const key of keysOf(ctx)) zones.set(key, zone);
+    for (const key of keysOf(ctx)) keepZone(key, zone);
   };
   const prevAnswered = state.answered;
   state.answered = (ctx, data) => {
@@ -68,6 +83,6 @@ export function registerClock(_router, state) {
     // The session a sign-in opens keeps the zone its request reported.
     const zone = zoneMinutes(ctx.body?.timeZone);
     const token = data && typeof data === 'object' && 'token' in data && typeof data.token === 'string' ? data.token : undefined;
-    if (zone !== undefined && token) zones.set(token, zone);
+    if (zone !== undefined && token) keepZone(token, zone);
   };
 }

@@ -149,7 +149,8 @@ function goodsRecordJson(/** @type {ShopRecord} */ product, /** @type {number} *
 
 /** @param {Router} router @param {DevState} state */
 export function registerCoupon(router, state) {
-  const wallets = keptPerAccount(state, seedWallet);
+  // The wallet goes with the orders that spent its vouchers: a voucher a guest's order spent stays spent.
+  const wallets = keptPerAccount(state, seedWallet, { followsRegistration: true });
   /** The caller's account's wallet; a caller without a session has an empty one, kept by no one. */
   const walletOf = (/** @type {DevRequestContext} */ ctx) => {
     const user = state.userOf?.(ctx);

@@ -6,11 +6,11 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { demoAnswer } from './catalogue.mjs';
+
 import { languageOf, phrase, refuse, signInAgain } from './texts.mjs';
 import { Amount } from './money.mjs';
 import { timeAt } from './clock.mjs';
-import { asRecords, listIn } from './input.mjs';
-import { keptPerAccount } from './per_account.mjs';
+import { asList, asRecords, listIn, tooManyKept } from './input.mjs';
 
 /**
  * @import { DevRequestContext, Router, ShopRecord } from '../server.mjs'
@@ -25,6 +25,11 @@ import { keptPerAccount } from './per_account.mjs';
 
 export { languageOf };
 
+/** Goods a wishlist holds, and views a history keeps (the member group's lists). */
+export const MAX_FAVOURITES = 200;
+export const MAX_VIEWS = 200;
+/** Lines a cart holds: as many as an order takes. */
+export const MAX_CART_LINES = 200;
 export const CODE_GOODS_OFF_SHELF = 2;
 export const CODE_STOCK_NOT_ENOUGH = 15004;
 /** More than a shopper may buy of the goods: the product screen shows the shop's text in its limit dialog. */
@@ -239,6 +244,21 @@ function demoCatalogue(host) {
   return products;
 }
 
+/**
+ * The goods id of the product whose common id is `commonId` (the product a heart marks), or
+ * undefined when the shop sells none such: a demo product, or a copy of one in the long feed.
+ * @param {unknown} commonId @param {ShopRecord[]} products the demo products (`demoProducts`) @param {Catalogue} shop
+ */
+export function goodsIdOfCommon(commonId, products, shop) {
+  const id = Number(commonId);
+  if (!Number.isSafeInteger(id) || id <= 0) return undefined;
+  const own = products.find((p) => Number(p.commonId) === id);
+  if (own) return Number(own.goodsId);
+  const base = products.find((p) => Number(p.commonId) === Math.floor(id / COPY_FACTOR));
+  const copy = base && id % COPY_FACTOR >= 1 ? Number(base.goodsId) * COPY_FACTOR + (id % COPY_FACTOR) : undefined;
+  return copy !== undefined && Number(shop.get(copy)?.commonId) === id ? copy : undefined;
+}
+
 /** @type {Record<string, Record<string, string>>} */
 const OPTION_NAMES = JSON.parse(readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../data/product_detail/options.json'), 'utf8'));
 
@@ -358,10 +378,9 @@ const VERDICT_NOTICES = new Map([
 
 /** @param {Router} router @param {DevState} state */
 export function registerGoods(router, state) {
-  /** The favourite products (common ids) of each account: one shopper's are no other's. */
-  const favourites = keptPerAccount(state, () => /** @type {Set<number>} */ (new Set()));
   const userOf = (/** @type {DevRequestContext} */ ctx) => state.userOf?.(ctx);
-  const favouritesOf = (/** @type {DevAccount} */ user) => favourites.of(user);
+  /** Whether the account's wishlist (the member group's, the one store of it) holds the product. */
+  const isFavourite = (/** @type {DevAccount} */ user, /** @type {unknown} */ commonId) => state.memberListsOf(user).favourites.some((f) => f.commonId === Number(commonId));
 
   router.post('viri-activity/activity/slide/queryPromotionSlide', () => demoAnswer('getBannerConfig'));
 
@@ -390,20 +409,37 @@ export function registerGoods(router, state) {
       return refuse(ctx, CODE_GOODS_OFF_SHELF, 'productTakenDown');
     }
     const user = userOf(ctx);
-    return { ...liveDeal(product), isCollect: !(user && favouritesOf(user).has(Number(product.commonId))) };
+    if (user) viewed(user, Number(product.goodsId));
+    return { ...liveDeal(product), isCollect: !(user && isFavourite(user, product.commonId)) };
   });
 
   router.post('viri-goods/taoworldConfig/pushTaoBanGoods', () => productAnswer('pushTaoBanGoods'));
 
-  // Cart lines moved to the favourites leave the cart.
+  /** An opened product page adds a view, newest first, the history keeping its latest `MAX_VIEWS`. */
+  const viewed = (/** @type {DevAccount} */ user, /** @type {number} */ goodsId) => {
+    const lists = state.memberListsOf(user);
+    lists.history.unshift({ footprintId: lists.nextFootprintId++, goodsId, time: Math.floor(Date.now() / 1000) });
+    lists.history.length = Math.min(lists.history.length, MAX_VIEWS);
+  };
+
+  // The product page's heart and the cart's "move to wish list" write the wishlist the wishlist page
+  // and the my page read; cart lines moved there leave the cart. Only goods the shop sells are marked,
+  // at most `MAX_FAVOURITES` of them.
   router.post('viri-goods/goods/userCollect/add', (ctx) => {
     const user = userOf(ctx);
     if (!user) return signInAgain(ctx);
-    const own = favouritesOf(user);
+    const lists = state.memberListsOf(user);
     const cartIds = listIn(ctx.body, 'cartIds');
-    for (const id of listIn(ctx.body, 'commonIds')) {
-      if (ctx.body.deleted) own.delete(Number(id));
-      else own.add(Number(id));
+    const commonIds = [...new Set(listIn(ctx.body, 'commonIds').map(Number))];
+    if (ctx.body.deleted) {
+      lists.favourites = lists.favourites.filter((f) => !commonIds.includes(f.commonId));
+    } else {
+      const shop = catalogue(ctx.headers.host);
+      const products = demoProducts(ctx.headers.host);
+      const added = commonIds.filter((id) => !lists.favourites.some((f) => f.commonId === id)).map((commonId) => ({ commonId, goodsId: goodsIdOfCommon(commonId, products, shop) }));
+      if (added.some((f) => f.goodsId === undefined)) return refuse(ctx, CODE_GOODS_OFF_SHELF, 'productTakenDown');
+      if (new Set(lists.favourites.map((f) => f.commonId)).size + added.length > MAX_FAVOURITES) return tooManyKept(ctx, 'wishlistFull', { count: MAX_FAVOURITES });
+      for (const f of added) lists.favourites.unshift({ collectId: lists.nextCollectId++, commonId: f.commonId, goodsId: /** @type {number} */ (f.goodsId) });
     }
     state.cartOf(user).remove(cartIds);
     return null;
@@ -412,7 +448,7 @@ export function registerGoods(router, state) {
   // Verdicts of the demo file for its goods, with their notices; any other goods may be bought freely.
   router.post('viri-base/base/valid/batchProductCompliance', ({ body }) => {
     const verdicts = new Map(demoAnswer('checkGoodsLimit').map((/** @type {ShopRecord} */ v) => [Number(v.goodsId), { ...v, content: VERDICT_NOTICES.get(Number(v.goodsId)) ?? v.content }]));
-    return listIn(body, 'goodsIds').map((/** @type {unknown} */ id) => verdicts.get(Number(id)) ?? { goodsId: Number(id), interceptType: 2, content: '' });
+    return asList(body.goodsIds, 'goodsIds', MAX_ORDER_LINES).map((/** @type {unknown} */ id) => verdicts.get(Number(id)) ?? { goodsId: Number(id), interceptType: 2, content: '' });
   });
 
   // Adds to the session's cart; with "cartId" (the SKU sheet's update) that line takes the goods and quantity.
@@ -426,6 +462,8 @@ export function registerGoods(router, state) {
     if (!Number.isSafeInteger(num) || num < 1) return refuse(ctx, CODE_BAD_QUANTITY, 'quantityInvalid', { count: 1 });
     // Added to the line of the same goods, the line's new quantity is what must be for sale.
     const cart = state.cartOf(user);
+    // A new line beyond the cart's bound is refused; more of a line the cart holds is not.
+    if (cartId === undefined && !cart.find(goodsId) && cart.lines.length >= MAX_CART_LINES) return tooManyKept(ctx, 'cartFull', { count: MAX_CART_LINES });
     const total = (cartId === undefined ? (cart.find(goodsId)?.goodsNum ?? 0) : 0) + num;
     const refused = quantityRefusal(ctx, sku, total);
     if (refused) return refused;

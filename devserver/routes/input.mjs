@@ -55,6 +55,15 @@ const tooLong = (field, count) => new Refused(`${field} is longer than ${count}`
 /** @param {string} field @param {number} count */
 const tooMany = (field, count) => new Refused(`${field} has more than ${count} entries`, (ctx) => reply(CODE_BAD_INPUT, fail(CODE_BAD_INPUT, say(ctx, 'listTooLong', { field, count }))));
 
+/**
+ * The status and code of a request a store's bound refuses: the caller, or every caller together,
+ * holds as many of a kind as the shop keeps (a wishlist, unpaid orders, pictures, new devices).
+ */
+export const CODE_TOO_MANY = 429;
+
+/** The refusal of what a store's bound does not take, the reason in the caller's language. @param {import('../server.mjs').DevRequestContext} ctx @param {string} key @param {Record<string, string | number>} [args] */
+export const tooManyKept = (ctx, key, args = {}) => reply(CODE_TOO_MANY, fail(CODE_TOO_MANY, say(ctx, key, args)));
+
 const given = (/** @type {unknown} */ v) => v !== undefined && v !== null;
 
 /**
@@ -76,11 +85,17 @@ export function asRecords(value, field, max = Infinity) {
   return /** @type {ShopRecord[]} */ (list);
 }
 
-/** The list `field` of `record`. @param {ShopRecord} record @param {string} field */
-export const listIn = (record, field) => asList(record?.[field], field);
+/**
+ * The entries a client's list holds at most where the shop names no bound of its own: far more than
+ * any screen sends, and few enough that no request's work on them holds the shop for others.
+ */
+export const MAX_LIST_ENTRIES = 1000;
 
-/** The records of the list `field` of `record`. @param {ShopRecord} record @param {string} field */
-export const recordsIn = (record, field) => asRecords(record?.[field], field);
+/** The list `field` of `record`, at most `max` entries. @param {ShopRecord} record @param {string} field */
+export const listIn = (record, field, max = MAX_LIST_ENTRIES) => asList(record?.[field], field, max);
+
+/** The records of the list `field` of `record`, at most `max`. @param {ShopRecord} record @param {string} field */
+export const recordsIn = (record, field, max = MAX_LIST_ENTRIES) => asRecords(record?.[field], field, max);
 
 /** The record `field` of `record`: an empty one when absent, refused when it is no record. @param {ShopRecord} record @param {string} field @returns {ShopRecord} */
 export function recordIn(record, field) {

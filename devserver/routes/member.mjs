@@ -1,8 +1,12 @@
 // Membership levels, the wishlist, the browsing history and the points log of a shopper. Wishlist
-// and history (the demo shopper's seeded, any other account's empty) are kept per session and page
-// behind a cursor (the id of the last entry shown); the history spans a year change whatever the
-// date. Deleting a favourite deletes every favourite of its goods, deleting a history entry every view
-// of its goods that day; both answer the ids they deleted.
+// and history (the demo shopper's seeded, any other account's empty) are kept per account, one store
+// each: the product page's heart and the cart's "move to wish list" write the wishlist, an opened
+// product page adds a view (`state.memberListsOf`), and the wishlist page, the history and the my
+// page's counters read them. Each pages behind a cursor (the id of the last entry shown); the
+// history spans a year change whatever the date. A wishlist holds at most `MAX_FAVOURITES` goods of
+// the catalogue (a heart beyond them is refused), a history the latest `MAX_VIEWS` views. Deleting a
+// favourite deletes every favourite of its goods, deleting a history entry every view of its goods
+// that day; both answer the ids they deleted.
 // Needs the account group's sessions (`state.userOf`) and the goods group's catalogue.
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -28,23 +32,14 @@ export const FROZEN_POINTS = 40;
 /** Goods of the stand-in catalogue the lists are made of: phones, tablets and accessories. */
 const GOODS = [9900101, 300501, 300512, 300733, 300598, 300760, 300915, 300941, 300622];
 
-function products(/** @type {string | undefined} */ host) {
-  const shop = catalogue(host);
-  return GOODS.map((goodsId) => {
-    const product = shop.get(goodsId);
-    if (!product) throw new Error(`the demo catalogue has no goods ${goodsId}`);
-    return product;
-  });
-}
-
 /**
  * How a listed goods stands: its label, whether it is on the shelf, whether it was deleted.
  * @typedef {{ goodsLabel?: ShopRecord, commonState?: number, isDelete?: number }} GoodsFlags
  */
 
 /**
- * A session's wishlist (by product index) and history of views, newest first.
- * @typedef {{ favourites: Array<{ collectId: number, product: number, flags: GoodsFlags | undefined }>, history: Array<{ footprintId: number, product: number, time: number }> }} MemberLists
+ * An account's wishlist and history of views, newest first (`state.mjs`).
+ * @typedef {import('../state.mjs').MemberLists} MemberLists
  */
 
 const label = (/** @type {number} */ showLocation, /** @type {string} */ labelName, /** @type {string} */ fillStyle) => ({ labelShow: true, showLocation, labelName, fillStyle, textStyle: '#FFFFFF', labelIcon: '', masterImagesShow: false, masterImages: '' });
@@ -62,13 +57,13 @@ const RECENT_VIEWS = [
 
 export function seedHistory(now = new Date()) {
   const at = (/** @type {Date} */ date) => Math.floor(date.getTime() / 1000);
-  const views = RECENT_VIEWS.map(([product, days, hour]) => ({ product, time: at(new Date(now.getFullYear(), now.getMonth(), now.getDate() - days, Math.floor(hour), (hour % 1) * 60)) }));
+  const views = RECENT_VIEWS.map(([product, days, hour]) => ({ product: GOODS[product], time: at(new Date(now.getFullYear(), now.getMonth(), now.getDate() - days, Math.floor(hour), (hour % 1) * 60)) }));
   // The year before: two days of late December.
   const year = now.getFullYear() - 1;
-  for (const [product, day, hour] of [[3, 30, 18], [4, 30, 11], [5, 28, 15], [6, 28, 9]]) views.push({ product, time: at(new Date(year, 11, day, hour)) });
+  for (const [product, day, hour] of [[3, 30, 18], [4, 30, 11], [5, 28, 15], [6, 28, 9]]) views.push({ product: GOODS[product], time: at(new Date(year, 11, day, hour)) });
   // Ids fall along the list, newest first, whatever the date: early in January the recent views
   // reach back into the December of the year before.
-  return views.sort((a, b) => b.time - a.time).map((v, i) => ({ footprintId: 9900 - i, ...v }));
+  return views.sort((a, b) => b.time - a.time).map((v, i) => ({ footprintId: 9900 - i, goodsId: v.product, time: v.time }));
 }
 
 /** @param {ShopRecord} product @param {GoodsFlags} [flags] */
@@ -109,17 +104,21 @@ export function registerMember(router, state) {
     let collectId = 8800;
     // The demo shopper's wishlist and history are its own: any other account starts with none.
     const demo = isDemoAccount(user);
-    return /** @type {MemberLists} */ ({ favourites: demo ? FAVOURITES.map(([product, flags]) => ({ collectId: collectId--, product, flags })) : [], history: demo ? seedHistory() : [] });
+    const shop = catalogue();
+    const favourites = demo ? FAVOURITES.map(([product, flags]) => ({ collectId: collectId--, goodsId: GOODS[product], commonId: Number(shop.get(GOODS[product])?.commonId), flags })) : [];
+    // A new entry comes first: its id is above every id of the list, so that the ids fall along it.
+    return /** @type {MemberLists} */ ({ favourites, history: demo ? seedHistory() : [], nextCollectId: 8801, nextFootprintId: 9901 });
   });
+  state.memberListsOf = (user) => lists.of(user);
   /** The caller's account's lists; a caller without a session has empty ones, kept by no one. */
   const sessionOf = (/** @type {DevRequestContext} */ ctx) => {
     const user = state.userOf?.(ctx);
-    return user ? lists.of(user) : /** @type {MemberLists} */ ({ favourites: [], history: [] });
+    return user ? lists.of(user) : /** @type {MemberLists} */ ({ favourites: [], history: [], nextCollectId: 0, nextFootprintId: 0 });
   };
   /** How many goods the session's wishlist and history hold, for the my page's counters. */
   state.listCountsOf = (ctx) => {
     const s = sessionOf(ctx);
-    return { favoriteGoodsCount: new Set(s.favourites.map((f) => f.product)).size, footPrintCount: s.history.length };
+    return { favoriteGoodsCount: new Set(s.favourites.map((f) => f.commonId)).size, footPrintCount: s.history.length };
   };
   /** @param {(lists: MemberLists, ctx: DevRequestContext) => unknown} answer @returns {DevHandler} */
   const signedIn = (answer) => (ctx) => (state.userOf?.(ctx) ? answer(sessionOf(ctx), ctx) : signInAgain(ctx));
@@ -130,9 +129,12 @@ export function registerMember(router, state) {
   router.post(
     'viri-goods/goods/userCollect/query',
     signedIn((s, ctx) => {
-      const all = products(ctx.headers.host);
+      const shop = catalogue(ctx.headers.host);
       return cursorPage(
-        s.favourites.map((f) => ({ collectId: f.collectId, ...goodsFields(all[f.product], f.flags) })),
+        s.favourites.flatMap((f) => {
+          const product = shop.get(f.goodsId);
+          return product ? [{ collectId: f.collectId, ...goodsFields(product, f.flags) }] : [];
+        }),
         ctx.body,
         (f) => f.collectId,
       );
@@ -144,7 +146,7 @@ export function registerMember(router, state) {
     signedIn((s, ctx) => {
       const target = s.favourites.find((f) => f.collectId === Number(ctx.body.collectId));
       if (!target) return refuse(ctx, 2, 'wishlistGone');
-      const deleted = s.favourites.filter((f) => f.product === target.product).map((f) => f.collectId);
+      const deleted = s.favourites.filter((f) => f.commonId === target.commonId).map((f) => f.collectId);
       s.favourites = s.favourites.filter((f) => !deleted.includes(f.collectId));
       return deleted;
     }),
@@ -153,9 +155,12 @@ export function registerMember(router, state) {
   router.post(
     'viri-goods/goods/userFootprint/query',
     signedIn((s, ctx) => {
-      const all = products(ctx.headers.host);
+      const shop = catalogue(ctx.headers.host);
       return cursorPage(
-        s.history.map((v) => ({ footprintId: v.footprintId, footprintTimeTimestamp: v.time, ...goodsFields(all[v.product]) })),
+        s.history.flatMap((v) => {
+          const product = shop.get(v.goodsId);
+          return product ? [{ footprintId: v.footprintId, footprintTimeTimestamp: v.time, ...goodsFields(product) }] : [];
+        }),
         ctx.body,
         (v) => v.footprintId,
       );
@@ -167,7 +172,7 @@ export function registerMember(router, state) {
     signedIn((s, ctx) => {
       const target = s.history.find((v) => v.footprintId === Number(ctx.body.footprintId));
       if (!target) return refuse(ctx, 2, 'historyGone');
-      const deleted = s.history.filter((v) => v.product === target.product && dayOf(v.time) === dayOf(target.time)).map((v) => v.footprintId);
+      const deleted = s.history.filter((v) => v.goodsId === target.goodsId && dayOf(v.time) === dayOf(target.time)).map((v) => v.footprintId);
       s.history = s.history.filter((v) => !deleted.includes(v.footprintId));
       return deleted;
     }),

@@ -112,6 +112,47 @@ describe('every account its own', () => {
   });
 });
 
+describe('one wishlist and one history per account', () => {
+  type Card = { collectId?: number; footprintId?: number; goodsId: number; commonId: number };
+  const wishlist = async () => (await post<Page<Card>>('viri-goods/goods/userCollect/query', { startId: null, limit: 20 })).data.list.map((f) => f.commonId);
+  const history = async () => (await post<Page<Card>>('viri-goods/goods/userFootprint/query', { startId: null, limit: 20 })).data.list.map((v) => v.goodsId);
+  const counts = async () => {
+    const { favoriteGoodsCount, footPrintCount } = (await post<Record<string, number>>('viri-userms/user/favoritesGoods/query')).data;
+    return [favoriteGoodsCount, footPrintCount];
+  };
+  /** Opens a product page: whether its heart shows marked (the shop's flag is inverted). */
+  const opened = async (goodsId: number) => !(await post<{ isCollect: boolean; commonId: number }>('viri-goods/goods/common/query/detailNewVersion', { goodsId })).data.isCollect;
+
+  it('a new shopper’s heart and cart line moved to it are on the wishlist page and counted on the my page; the product opened is in the history and the messages page’s viewed goods', async () => {
+    const tablet = (await post<{ commonId: number }>('viri-goods/goods/common/query/detailNewVersion', { goodsId: 300733 })).data.commonId;
+    expect(await opened(300501)).toBe(false);
+    const phone = (await post<{ commonId: number }>('viri-goods/goods/common/query/detailNewVersion', { goodsId: 300501 })).data.commonId;
+    await post('viri-goods/goods/userCollect/add', { commonIds: [tablet], deleted: false });
+    await post('viri-order/order/userCart/insertShoppingCart', { goodsId: 300501, goodsNum: 1 });
+    const [line] = (await post<Array<{ goodsBaseList: Array<{ cartId: number }> }>>('viri-order/order/userCart/queryUserCarts')).data.flatMap((g) => g.goodsBaseList);
+    await post('viri-goods/goods/userCollect/add', { cartIds: [line.cartId], commonIds: [phone], deleted: false });
+    expect([await wishlist(), await opened(300501), await counts()]).toEqual([[phone, tablet], true, [2, 4]]);
+    expect((await history()).slice(0, 3)).toEqual([300501, 300501, 300501]);
+    // The messages page's recently viewed goods read the same history: each goods once, newest first.
+    const recent = (await post<{ list: Array<{ goodsId: number }> }>('viri-goods/goods/userFootprint/query', { page: 1, limit: 20 })).data.list;
+    expect(recent.map((g) => Number(g.goodsId))).toEqual([300501, 300733]);
+    await post('viri-goods/goods/userCollect/add', { commonIds: [tablet], deleted: true });
+    expect([await wishlist(), (await counts())[0]]).toEqual([[phone], 1]);
+  });
+
+  it('the demo shopper’s wishlisted goods show marked on their pages, and its new views come first in its history', async () => {
+    token = await stand.demoToken();
+    const listed = (await post<Page<Card>>('viri-goods/goods/userCollect/query', { startId: null, limit: 20 })).data.list;
+    const marks = [];
+    for (const f of listed) marks.push(await opened(f.goodsId));
+    expect(marks.every(Boolean)).toBe(true);
+    const first = (await post<Page<Card>>('viri-goods/goods/userFootprint/query', { startId: null, limit: 2 })).data;
+    const rest = (await post<Page<Card>>('viri-goods/goods/userFootprint/query', { startId: first.startId, limit: 100 })).data.list;
+    const ids = [...first.list, ...rest].map((v) => v.footprintId!);
+    expect([first.list[0].goodsId, ids]).toEqual([listed.at(-1)!.goodsId, [...ids].sort((a, b) => b - a)]);
+  });
+});
+
 describe("stand-in guest's profile", () => {
   it('is an empty one, not a call to sign in again (which would end the guest’s session in a members-only checkout)', async () => {
     const profile = await post<{ userMobile: string }>('viri-userms/user/ms/information/getUserInfo');

@@ -6,7 +6,7 @@
 // Needs the account group's sessions (`state.userOf`) and the goods group's catalogue.
 import { randomBytes } from 'node:crypto';
 import QRCode from 'qrcode';
-import { fail, reply } from '../server.mjs';
+import { fail, keepLatest, reply } from '../server.mjs';
 import { goodsLine, linesOf, makeOrder, nowS, orderGuards, receiverOf } from './order_store.mjs';
 import { timeOfSeconds } from './clock.mjs';
 import { Written } from './money.mjs';
@@ -16,7 +16,7 @@ import { FREE_SHIPPING_FROM, OWN_SHIPPING_FEE } from './cart.mjs';
 import { DEMO_USER } from './account.mjs';
 import { isFileOfName, servedUpload } from './uploads.mjs';
 import { carrierOf, DEFAULT_MARKET, marketOf } from './markets.mjs';
-import { ADDRESS_LIMIT, TEXT_LIMITS, textIn } from './input.mjs';
+import { ADDRESS_LIMIT, TEXT_LIMITS, textIn, tooManyKept } from './input.mjs';
 
 /**
  * @import { DevRequestContext, Router, ShopRecord } from '../server.mjs'
@@ -27,8 +27,12 @@ import { ADDRESS_LIMIT, TEXT_LIMITS, textIn } from './input.mjs';
 
 /** The address the seeded orders' notices went to. */
 export const DEMO_EMAIL = 'demo@tovira.test';
-/** Files kept from the upload, newest last; the oldest go beyond this many. */
-const MAX_UPLOADS = 50;
+/** Files an account keeps from the upload, newest last: its own oldest go beyond this many, never another's. */
+export const MAX_UPLOADS = 50;
+/** The bytes of every account's uploaded files together: beyond them an upload is refused, none kept goes. */
+export const MAX_UPLOAD_BYTES = 256 * 1024 * 1024;
+/** A pick-up order's redeem code: twelve characters the shop makes, with room. */
+const REDEEM_CODE_LIMIT = 64;
 
 /** The seeded orders' ids, the same in every session, so tests can open them. */
 export const SEEDED_ORDERS = {
@@ -160,7 +164,7 @@ function seed(/** @type {AccountOrders} */ orders, /** @type {DevAccount | undef
 
 /** The detail answer: the stored order without the stand-in's own fields. */
 export function detailOf(/** @type {ShopRecord} */ order) {
-  const { logisticsParcels: _parcels, invoiceEmails: _emails, afterSales: _case, review: _review, statusBeforeCase: _before, ...detail } = order;
+  const { logisticsParcels: _parcels, invoiceEmails: _emails, afterSales: _case, review: _review, statusBeforeCase: _before, caseWithdrawals: _withdrawals, ...detail } = order;
   return detail;
 }
 
@@ -224,8 +228,14 @@ export function registerOrder(router, state) {
   state.seedOrders = (orders, user) => {
     if (isDemoAccount(user)) seed(orders, user);
   };
-  /** Uploaded files by name; sent invoice e-mails, newest last (read by tests). */
+  /** Uploaded files by name, with who uploaded each; sent invoice e-mails, newest last (read by tests). @type {Map<string, { bytes: Buffer, name: string, owner: DevAccount }>} */
   const uploads = new Map();
+  const uploadedBytes = () => [...uploads.values()].reduce((sum, f) => sum + f.bytes.length, 0);
+  const prevForget = state.forget;
+  state.forget = (user) => {
+    prevForget?.(user);
+    for (const [name, f] of uploads) if (f.owner === user) uploads.delete(name);
+  };
   state.invoiceEmails = [];
   const prevReset = state.reset;
   state.reset = () => {
@@ -294,7 +304,7 @@ export function registerOrder(router, state) {
   );
 
   router.get('viri-order/order/base/redeemQrCode', async (ctx) => {
-    const code = String(ctx.query.code ?? '');
+    const code = textIn(ctx.query, 'code', REDEEM_CODE_LIMIT);
     // A picture of no code is none.
     if (code === '') return reply(404, 'not found');
     const svg = await QRCode.toString(code, { type: 'svg', margin: 1 });
@@ -316,8 +326,11 @@ export function registerOrder(router, state) {
     if (!isFileOfName(file.bytes, file.name)) return refuse(ctx, -1, 'fileFormat');
     // Kept under a name of the shop's own making: the upload's, made safe and cut to a file name's length.
     const name = `${randomBytes(8).toString('hex')}_${file.name.replace(/[^\w.-]/g, '_').slice(-100)}`;
-    uploads.set(name, file);
-    if (uploads.size > MAX_UPLOADS) uploads.delete(uploads.keys().next().value);
+    const owner = /** @type {DevAccount} */ (state.userOf(ctx));
+    const own = [...uploads].filter(([, f]) => f.owner === owner).map(([kept]) => kept);
+    for (const gone of own.slice(0, Math.max(0, own.length - MAX_UPLOADS + 1))) uploads.delete(gone);
+    if (uploadedBytes() + file.bytes.length > MAX_UPLOAD_BYTES) return tooManyKept(ctx, 'shopBusy');
+    uploads.set(name, { ...file, owner });
     return `${origin(ctx)}viri-third-party/web/upload/files?name=${name}`;
   });
 
@@ -333,7 +346,7 @@ export function registerOrder(router, state) {
       const name = /[?&]name=([^&]+)/.exec(url)?.[1];
       if (!name || !uploads.has(name)) return refuse(ctx, -1, 'invoiceFileUnknown');
       const to = typeof ctx.body.email === 'string' ? textIn(ctx.body, 'email', TEXT_LIMITS.email) : order.orderReceiverEmail;
-      state.invoiceEmails.push({ orderId: order.orderId, to, hasEmailKey: 'email' in ctx.body, url });
+      keepLatest(state.invoiceEmails, { orderId: order.orderId, to, hasEmailKey: 'email' in ctx.body, url });
       return true;
     }),
   );

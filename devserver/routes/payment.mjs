@@ -13,7 +13,7 @@ import { isCancelled, isPaid, paidFields } from './order_store.mjs';
 import { AS_GIVEN } from './money.mjs';
 import { cardCodeOf, MARKETS, marketOf, payCodesOf } from './markets.mjs';
 import { headerText, refuse, signInAgain, textFor } from './texts.mjs';
-import { ADDRESS_LIMIT, textIn } from './input.mjs';
+import { ADDRESS_LIMIT, listIn, textIn } from './input.mjs';
 
 /**
  * @import { DevRequestContext, Router, ShopRecord } from '../server.mjs'
@@ -93,6 +93,9 @@ a.ok{background:#0070ba;color:#fff}a.no{border:1px solid #999;color:#333}a.bad{b
 
 const redirect = (/** @type {string} */ to) => reply(302, '', { location: to });
 
+/** Payments an account keeps placed at once: a new one beyond them takes the place of its oldest. */
+export const MAX_PAYMENTS_PER_ACCOUNT = 50;
+
 /** @param {Router} router @param {DevState} state */
 export function registerPayment(router, state) {
   /** Intents by pay order number, with the account whose orders they pay (provider pages carry no token). */
@@ -112,6 +115,13 @@ export function registerPayment(router, state) {
     forget();
   };
   state.paymentIntents = () => [...intents.values()];
+  // A payment in progress pays the orders it was placed for: they follow the guest into the account
+  // registered from it, and so does the payment, or its sheet would pay orders of no one.
+  const prevRegistered = state.registeredFrom;
+  state.registeredFrom = (guest, user) => {
+    prevRegistered?.(guest, user);
+    for (const intent of intents.values()) if (intent.owner === guest) intent.owner = user;
+  };
 
   const ordersOf = (/** @type {DevAccount} */ user) => state.orders(user);
   const findIntent = (/** @type {(intent: PaymentIntent) => unknown} */ pred) => [...intents.values()].find(pred);
@@ -168,7 +178,7 @@ export function registerPayment(router, state) {
     const owner = state.userOf(ctx);
     if (!owner) return signInAgain(ctx);
     const body = ctx.body ?? {};
-    const ids = Array.isArray(body.orderIds) ? body.orderIds.map(String) : [];
+    const ids = listIn(body, 'orderIds').map(String);
     const payCode = String(body.payCode ?? '').toUpperCase();
     const orders = ids.map((id) => ordersOf(owner).find(id));
     if (ids.length === 0 || orders.some((o) => !o)) return refuse(ctx, CODE_ORDER_UNKNOWN, 'orderUnknown');
@@ -201,6 +211,9 @@ export function registerPayment(router, state) {
       language: headerText(ctx.headers.languagecode),
     };
     intents.set(payOrderNo, intent);
+    // An account's latest payments are kept: its oldest beyond them is taken no more.
+    const own = [...intents.values()].filter((i) => i.owner === owner);
+    if (own.length > MAX_PAYMENTS_PER_ACCOUNT) intents.delete(own[0].payOrderNo);
     /** @type {ShopRecord} */
     const payData = {};
     if (payCode.startsWith('STRIPE_')) Object.assign(payData, { clientSecret: intent.clientSecret, publicKey: 'pk_test_standin', customer: 'cus_standin', ephemeralKey: 'ek_test_standin', merchantName: 'Tovira' });
@@ -215,7 +228,7 @@ export function registerPayment(router, state) {
   router.post('viri-order/order/base/queryOrderPay', (ctx) => {
     const user = state.userOf(ctx);
     if (!user) return signInAgain(ctx);
-    const ids = Array.isArray(ctx.body?.orderIds) ? ctx.body.orderIds.map(String) : [];
+    const ids = listIn(ctx.body, 'orderIds').map(String);
     return allPaid(user, ids);
   });
 

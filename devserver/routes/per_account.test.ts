@@ -54,14 +54,17 @@ async function signIn(address: string) {
   return (await stand.post<{ token: string }>('viri-auth-server/user/login', { idToken, thirdFlag: 'google' })).data.token;
 }
 
-/** Registers `address` as the sign-up screen does, from the guest of `device` when one is named; answers a session of the new account. */
-async function register(address: string, device?: string) {
+/**
+ * Registers `address` as the sign-up screen does, from the guest of `device` when one is named, in
+ * the session `token` (the guest's own, as the app sends it, or another); answers a session of the new account.
+ */
+async function register(address: string, device?: string, token?: string) {
   const post = async (path: string, body: Record<string, unknown>) => (await stand.post<any>(path, body)).data;
   const sign = await post('viri-third-party/sms/register/getSignUtil', { parameter: `${envValue('registerSignPrefix')}${Date.now()}${address.slice(7)}`, userMobile: address });
   await post('viri-third-party/sms/register/verifiphonecode', { userMobile: address, sign });
   const code = (await (await fetch(`${stand.dev.baseUrl}__dev/emailCode?purpose=register&address=${address}`)).json()).data;
   const password = encryptPassword('tovira2024');
-  expect((await stand.post('viri-userms/user/ms/register', { userMobile: address, password, phoneCode: code, ...(device ? { account: device } : {}) })).code).toBe(1);
+  expect((await stand.post('viri-userms/user/ms/register', { userMobile: address, password, phoneCode: code, ...(device ? { account: device } : {}) }, token ? { token } : {})).code).toBe(1);
   return (await post('viri-auth-server/user/login', { userMobile: address, password })).token as string;
 }
 
@@ -112,14 +115,35 @@ describe('what an account keeps', () => {
     expect([await seen(await stand.demoToken()), await seen(guest)]).toEqual([seeded, guests]);
   });
 
-  it('an account registered from a guest takes the guest’s orders and cart, and the device’s guest starts anew; one registered otherwise takes none', async () => {
+  it('an account registered from a guest in the guest’s session takes its orders, cart, wallet and payment in progress, and the device’s guest starts anew; one registered otherwise takes none', async () => {
     const device = 'registers-from-here';
     const guest = await stand.guestToken(device);
-    expect((await (await shop(guest)).order()).code).toBe(1);
-    const { orders, cart } = await seen(guest);
-    const registered = await seen(await register('from.guest@tovira.test', device));
+    const order = await (await shop(guest)).order();
+    expect(order.code).toBe(1);
+    const [orderId] = order.data.orderIdList as string[];
+    const pay = await stand.post<any>('viri-payment/cashier/place', { orderIds: [orderId], payCode: 'PYPL_WALLET', returnUrl: 'http://127.0.0.1:4173/paypal_return.html' }, { token: guest });
+    const { orders, cart, vouchers } = await seen(guest);
+    const token = await register('from.guest@tovira.test', device, guest);
+    const registered = await seen(token);
     const plain = await seen(await register('no.guest@tovira.test'));
-    expect([registered.orders, registered.cart]).toEqual([orders, cart]);
+    // The voucher the guest's order spent stays spent, and the payment placed pays the account's order.
+    expect([registered.orders, registered.cart, registered.vouchers]).toEqual([orders, cart, vouchers]);
+    expect(vouchers).not.toContain(VOUCHER);
+    await fetch(`${stand.dev.baseUrl}standin-pay/paypal/done?token=${pay.data.payData.orderId}&choice=approve`, { redirect: 'manual' });
+    expect((await stand.post(`cashier-service/api/webhook/pay/PayPal?token=${pay.data.payData.orderId}`, {}, { token })).code).toBe(1);
     expect([plain.orders, plain.cart, (await seen(await stand.guestToken(device))).orders]).toEqual([[], [], []]);
+  });
+
+  it('a registration naming a guest’s device id without that guest’s session takes nothing of the guest', async () => {
+    const device = 'someone-elses-device';
+    const guest = await stand.guestToken(device);
+    expect((await (await shop(guest)).order()).code).toBe(1);
+    const kept = await seen(guest);
+    const stranger = await stand.guestToken('the-strangers-device');
+    const fresh = await seen(stranger);
+    for (const [address, token] of [['names.the.device@tovira.test', undefined], ['from.another.guest@tovira.test', stranger]] as const) {
+      expect(await seen(await register(address, device, token))).toEqual({ ...fresh, vouchers: expect.arrayContaining([VOUCHER]) });
+    }
+    expect(await seen(guest)).toEqual(kept);
   });
 });

@@ -12,7 +12,7 @@ import { MAX_RATING, MAX_REVIEW_PICTURES, MIN_RATING } from './reviews.mjs';
 import { MAX_ORDER_LINES } from './goods.mjs';
 import { CODE_COUPON_GONE } from './coupon.mjs';
 import { CODE_SIGN_IN_AGAIN } from './texts.mjs';
-import { CODE_BAD_INPUT, TEXT_LIMITS } from './input.mjs';
+import { CODE_BAD_INPUT, MAX_LIST_ENTRIES, TEXT_LIMITS } from './input.mjs';
 import { MEMBER_ACTIVITY_ID } from './promotion.mjs';
 import { SEEDED_ORDERS } from './order.mjs';
 import { textFor } from './texts.mjs';
@@ -169,7 +169,8 @@ const ROWS: Row[] = [
   // Reviews: one a line, whole stars.
   ['a second review of a reviewed line', (s) => s.post('viri-order/order/evaluation/add', review(s.reviewed, LINE.goodsId)), CODE_AFTER_SALES, 'reviewedAlready'],
   ...[0.5 + MIN_RATING, MAX_RATING + 1, -1, '5', null].map((itemRating): Row => [`a rating of ${JSON.stringify(itemRating)}`, (s) => s.post('viri-order/order/evaluation/add', review(s.reviewed, LINE.goodsId, { itemRating })), CODE_AFTER_SALES, 'ratingInvalid', { min: MIN_RATING, max: MAX_RATING }]),
-  ['a review of forty thousand entries', (s) => s.post('viri-order/order/evaluation/add', { orderId: s.reviewed, data: Array.from({ length: 40_000 }, () => ({ goodsId: LINE.goodsId, itemRating: 5 })) }), CODE_AFTER_SALES, 'reviewedAlready'],
+  ['a review of more entries than the order has lines', (s) => s.post('viri-order/order/evaluation/add', { orderId: s.reviewed, data: Array.from({ length: 40 }, () => ({ goodsId: LINE.goodsId, itemRating: 5 })) }), CODE_AFTER_SALES, 'reviewedAlready'],
+  ['a review of forty thousand entries', (s) => s.post('viri-order/order/evaluation/add', { orderId: s.reviewed, data: Array.from({ length: 40_000 }, () => ({ goodsId: LINE.goodsId, itemRating: 5 })) }), CODE_BAD_INPUT, 'listTooLong', { field: 'data', count: MAX_LIST_ENTRIES }],
   ['a review with a picture of no upload', (s) => s.post('viri-order/order/evaluation/add', review(s.reviewed, LINE.goodsId, { images: [PICTURE] })), CODE_AFTER_SALES, 'fileNone'],
   ['a shipping rating of 2.5 stars', (s) => s.post('viri-order/order/evaluation/add', { ...review(s.reviewed, LINE.goodsId), shippingDelivery: 2.5 }), CODE_AFTER_SALES, 'ratingInvalid', { min: MIN_RATING, max: MAX_RATING }],
   ['a review with more pictures than the review screen takes', (s) => s.post('viri-order/order/evaluation/add', review(s.reviewed, LINE.goodsId, { images: Array(MAX_REVIEW_PICTURES + 1).fill(PICTURE) })), CODE_AFTER_SALES, 'tooManyPictures', { count: MAX_REVIEW_PICTURES }],

@@ -50,6 +50,16 @@ export function registerReviews(router, state) {
   /** The goods lines of orders reviewed already: each takes one review. @type {WeakSet<ShopRecord>} */
   const reviewedLines = new WeakSet();
   const { signedIn } = orderGuards(state);
+  /** Who wrote each posted review: an account deleted leaves its reviews without its name or picture. @type {WeakMap<ShopRecord, import('../account_store.mjs').DevAccount>} */
+  const authors = new WeakMap();
+  router.wrap('POST', 'viri-auth-server/h5/userLogoff', (logoff) => async (ctx) => {
+    const user = state.userOf(ctx);
+    const answer = logoff ? await logoff(ctx) : null;
+    if (user && !user.guest && !state.userOf(ctx)) {
+      for (const r of state.postedReviews ?? []) if (authors.get(r) === user) Object.assign(r, { anonymous: 1, userName: '', userAvatar: '' });
+    }
+    return answer;
+  });
 
   router.post(
     'viri-order/order/evaluation/add',
@@ -82,7 +92,7 @@ export function registerReviews(router, state) {
       const at = Date.now();
       for (const [k, r] of entries.entries()) {
         const line = /** @type {ShopRecord} */ (reviewed[k]);
-        state.postedReviews?.unshift({
+        const posted = {
           commonId: line.commonId,
           evaluationId: Number(`${order.orderId.replace(/\D/g, '').slice(-9)}${k}`),
           orderId: order.orderId,
@@ -97,7 +107,9 @@ export function registerReviews(router, state) {
           specTranslateValue: line.orderSpecChineseValue ?? '',
           review: texts[k].review,
           images: texts[k].images.map((url) => ({ images: url, thumbnailUrl: '', type: 1 })),
-        });
+        };
+        authors.set(posted, user);
+        state.postedReviews?.unshift(posted);
       }
       return null;
     }),

@@ -8,6 +8,7 @@ import { refuse, signInAgain } from './texts.mjs';
 import { demoAnswer } from './catalogue.mjs';
 import { feedCard } from './goods.mjs';
 import { isDemoAccount } from './order.mjs';
+import { TEXT_LIMITS, textIn } from './input.mjs';
 
 /**
  * @import { DevHandler, DevRequestContext, Router, ShopRecord } from '../server.mjs'
@@ -105,7 +106,8 @@ export function searchHits(/** @type {ShopRecord} */ body, /** @type {string | u
   } else {
     if (body.base64Str) hits = hits.filter((c) => String(c.catId).startsWith('21'));
     if (body.catId !== undefined && body.catId !== null) hits = hits.filter((c) => inCategory(body.catId, c, cats));
-    const term = String(body.commonName ?? '').trim();
+    // A term longer than a search box takes is refused: matching it costs the shop for every goods.
+    const term = textIn(body, 'commonName', TEXT_LIMITS.keyword).trim();
     if (term) hits = hits.filter((c) => matches(term, c, cats));
   }
   return sorted(hits, body.sortType);
@@ -129,7 +131,7 @@ function search(/** @type {ShopRecord} */ body, /** @type {string | undefined} *
   const limit = Math.max(1, Number(body.limit ?? SEARCH_PAGE_SIZE) || SEARCH_PAGE_SIZE);
   const hits = searchHits(body, host);
   const goodsList = hits.slice((page - 1) * limit, page * limit);
-  const keywordSearch = String(body.commonName ?? '').trim() !== '' && body.catId === undefined;
+  const keywordSearch = textIn(body, 'commonName', TEXT_LIMITS.keyword).trim() !== '' && body.catId === undefined;
   return {
     ...demoAnswer('searchGoodsData', host),
     goodsCount: hits.length,
@@ -153,7 +155,7 @@ const CAMPAIGN_SEARCH_PAGES = 60;
  * whose names hold the term, paged at the request's size. Without a keyword the campaign group answers.
  */
 async function campaignSearch(/** @type {DevHandler} */ campaign, /** @type {DevRequestContext} */ ctx, /** @type {string} */ pageKey) {
-  const term = words(ctx.body.keyword);
+  const term = words(textIn(ctx.body, 'keyword', TEXT_LIMITS.keyword));
   if (term.length === 0) return campaign(ctx);
   /** @type {ShopRecord[]} */
   const found = [];
@@ -274,11 +276,17 @@ export function registerSearch(router, state) {
     return pageOf(isDemo(ctx) ? fixtureTransactions(ctx.headers.host) : [], ctx.body, 5);
   });
 
-  // The messages page asks the viewing history by page; the history page asks it by cursor.
+  // The messages page asks the viewing history by page; the history page asks it by cursor. Both
+  // read the account's one history: the goods it viewed, newest first, each once (the demo
+  // shopper's messages page shows its seeded goods).
   router.wrap('POST', 'viri-goods/goods/userFootprint/query', (footprints) => (ctx) => {
     if (ctx.body.page === undefined || 'startId' in ctx.body) return footprints ? footprints(ctx) : [];
-    if (!loggedIn(ctx)) return signInAgain(ctx);
-    const pool = isDemo(ctx) ? searchPool(ctx.headers.host).slice(0, FIXTURE_RECENT_GOODS) : [];
-    return pageOf(pool, ctx.body, 20);
+    const user = state.userOf?.(ctx);
+    if (!user) return signInAgain(ctx);
+    const pool = searchPool(ctx.headers.host);
+    if (isDemo(ctx)) return pageOf(pool.slice(0, FIXTURE_RECENT_GOODS), ctx.body, 20);
+    const cards = new Map(pool.map((card) => [Number(card.goodsId), card]));
+    const viewed = [...new Set(state.memberListsOf(user).history.map((v) => v.goodsId))].flatMap((goodsId) => cards.get(goodsId) ?? []);
+    return pageOf(viewed, ctx.body, 20);
   });
 }

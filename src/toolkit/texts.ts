@@ -9,6 +9,8 @@ export interface ToolkitTexts {
   retry(): string;
   /** Loads the page anew (a screen of the page's release is gone from the host). */
   reload(): string;
+  /** Back to the page beneath (a page that failed while drawing). */
+  back(): string;
   cancel(): string;
 }
 
@@ -17,6 +19,7 @@ const texts: ToolkitTexts = {
   loadFailed: () => 'Failed to load the page',
   retry: () => 'Retry',
   reload: () => 'Reload',
+  back: () => 'Back',
   cancel: () => 'Cancel',
 };
 

@@ -62,6 +62,17 @@ export function storedSetting<T = unknown>(page: Page, key: string): Promise<T |
 }
 
 /** A new session of the stand-in server's demo shopper, made through the server as the sign-in screen would. */
+/**
+ * A picture's base64 as the stand-in's record of requests keeps it: whole when short, else its head
+ * and its length ("iVBORw0K…[48213 characters]"). Answers the bytes of the head and the picture's size.
+ */
+export function recordedPicture(base64: string): { head: Buffer; bytes: number } {
+  const cut = /^([^…]*)…\[(\d+) characters\]$/.exec(base64);
+  const [head, length] = cut ? [cut[1], Number(cut[2])] : [base64, base64.length];
+  const padding = cut ? 0 : (base64.match(/=*$/)?.[0].length ?? 0);
+  return { head: Buffer.from(head.slice(0, head.length - (head.length % 4)), 'base64'), bytes: Math.floor((length * 3) / 4) - padding };
+}
+
 export async function demoSession(request: APIRequestContext): Promise<{ token: string; userId: string }> {
   const reply = await request.post(`${DEVSERVER}/viri-auth-server/user/login`, { data: { userMobile: DEMO_USER.userMobile, password: encryptPassword(DEMO_PASSWORD) } });
   return ((await reply.json()) as { data: { token: string; userId: string } }).data;

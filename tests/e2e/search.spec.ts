@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEVSERVER, expect, mainTabs, openHome, shot, signInDemo, test } from './fixtures';
+import { DEVSERVER, expect, mainTabs, openHome, recordedPicture, shot, signInDemo, test } from './fixtures';
 import { screenChecked } from './accessibility';
 import { jpegSize, realPicture } from '../../src/test/real_pictures';
 
@@ -144,12 +144,12 @@ test('a photo search from the home tab sends one small JPEG for a large WebP, an
   await expect(results(app)).toBeVisible();
   const sent = async () => {
     const all = (await (await request.get(`${DEVSERVER}/__dev/requests`)).json()).data as Array<{ path: string; body: { base64Str?: string } }>;
-    return all.filter((r) => r.path.startsWith('viri-goods/es/searchGoodsData') && r.body.base64Str).map((r) => Buffer.from(r.body.base64Str!, 'base64'));
+    return all.filter((r) => r.path.startsWith('viri-goods/es/searchGoodsData') && r.body.base64Str).map((r) => recordedPicture(r.body.base64Str!));
   };
   await expect.poll(async () => (await sent()).length).toBeGreaterThan(0);
   const [photo] = await sent();
-  expect(jpegSize(photo)).toEqual({ width: 500, height: 375 });
-  expect(photo.length).toBeLessThan(25_000);
+  expect(jpegSize(new Uint8Array(photo.head))).toEqual({ width: 500, height: 375 });
+  expect(photo.bytes).toBeLessThan(25_000);
 
   await app.goBack();
   await picked({ name: 'IMG_2.heic', mimeType: 'image/heic', buffer: Buffer.from('not a picture') });

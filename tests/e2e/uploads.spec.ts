@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { closeNotices, DEVSERVER, enterShop, expect, signInDemo, test } from './fixtures';
+import { closeNotices, DEVSERVER, enterShop, expect, recordedPicture, signInDemo, test } from './fixtures';
 import { blankPng, realPicture } from '../../src/test/real_pictures';
 import { pictureSizeOf } from '../../src/app/utils/image/picture_header';
 
@@ -61,7 +61,8 @@ async function sentPictures(request: APIRequestContext): Promise<Sent[]> {
   const reply = await request.get(`${DEVSERVER}/__dev/requests`);
   const bodies = ((await reply.json()) as { data: Array<{ path: string; body: { base64Str: string; streamName: string } }> }).data.filter((r) => r.path === UPLOAD).map((r) => r.body);
   return bodies.map(({ base64Str, streamName }) => {
-    const bytes = new Uint8Array(Buffer.from(base64Str, 'base64'));
+    // The record keeps a picture's head, which holds its format and size.
+    const bytes = new Uint8Array(recordedPicture(base64Str).head);
     const format = bytes[0] === 0x89 && bytes[1] === 0x50 ? 'png' : bytes[0] === 0xff && bytes[1] === 0xd8 ? 'jpeg' : 'other';
     return { streamName, format, ...(pictureSizeOf(bytes) ?? { width: 0, height: 0 }) };
   });

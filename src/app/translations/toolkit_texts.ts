@@ -8,6 +8,7 @@ export function installToolkitTexts(): void {
     loadFailed: () => tr('common_page_failed'),
     retry: () => tr('common_retry'),
     reload: () => tr('common_reload'),
+    back: () => tr('a11y_back'),
     cancel: () => tr('common_cancel'),
   });
 }

@@ -8,6 +8,7 @@ import { usePageFocus } from './page_focus';
 import { pressKeysHeld } from './overlay_input';
 import { VisibilityScope } from './visibility';
 import { RouteContext } from './route_context';
+import { PageFailureBoundary } from './page_failure';
 import styles from './navigator.module.css';
 
 /** The route the calling view belongs to. */
@@ -89,7 +90,8 @@ const transitionClass: Record<string, string> = {
  * tap would cost more than what the tap brings. A covered page never turns inert (its skipped
  * rendering keeps focus and assistive technology out without restyling it, neither as it is covered
  * nor in the frame that shows it again), nor does a page on its way out (inert, it would let the taps
- * on it through to the page it uncovers).
+ * on it through to the page it uncovers). A page that fails while drawing shows its failure in its
+ * own place (`PageFailureBoundary`): the other pages stay.
  */
 const PageHost = observer(function PageHost({ entry, covered, interactive, coverMs, overlayMs }: { entry: RouteEntry; covered: boolean; interactive: boolean; coverMs: number; overlayMs: number }) {
   const Page = entry.page!;
@@ -113,7 +115,9 @@ const PageHost = observer(function PageHost({ entry, covered, interactive, cover
     >
       <RouteContext.Provider value={entry}>
         <VisibilityScope shown={!covered && !entry.leaving}>
-          <Page />
+          <PageFailureBoundary entry={entry}>
+            <Page />
+          </PageFailureBoundary>
         </VisibilityScope>
       </RouteContext.Provider>
       {!interactive && !inert ? <div className={styles.shield} /> : null}

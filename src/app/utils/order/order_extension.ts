@@ -213,7 +213,10 @@ export class OrderCurrency {
     if (isUsableRate(named)) return new OrderCurrency(named, sign);
     if (currency === BASE_CURRENCY) return new OrderCurrency({ currency, perBase: 1 }, sign);
     for (const [base, shown] of known) {
-      if (base?.isPositive && shown?.isPositive && shown.currency === currency) return new OrderCurrency({ currency, perBase: shown.amount / base.rounded().amount }, sign);
+      if (!base?.isPositive || !shown?.isPositive || shown.currency !== currency) continue;
+      // Figures too large to be a price (±1e308) give no rate: the next figure may.
+      const rate = { currency, perBase: shown.amount / base.rounded().amount };
+      if (isUsableRate(rate)) return new OrderCurrency(rate, sign);
     }
     log.info(`an order in ${currency} names no rate: its base figures are shown in ${BASE_CURRENCY}`);
     return new OrderCurrency(undefined, sign);
@@ -226,6 +229,14 @@ export class OrderCurrency {
   show(amount: Money): Money {
     if (amount.kind === 'shown' || !this.rate) return amount.rounded();
     return convert(amount as BaseMoney, this.rate);
+  }
+
+  /**
+   * Whether every figure can be shown as this order shows it: none beyond any price's range (±1e308
+   * rounds to no figure), so that a screen of a record that names one shows its failure instead.
+   */
+  canShow(...amounts: Array<Money | undefined>): boolean {
+    return amounts.every((amount) => amount === undefined || Number.isFinite(this.show(amount).amount));
   }
 
   /** A goods line's price: the server's own figure in the order's currency where it wrote one, else its base price converted. */

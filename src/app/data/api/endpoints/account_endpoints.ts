@@ -128,12 +128,16 @@ export function accountEndpoints<B extends new (...args: any[]) => ApiCore>(Base
       return this.post('viri-userms/user/ms/queryPersonalDiscount');
     }
 
-    /** From a guest account the body also names this device under "account". */
+    /**
+     * From a guest account the body also names this device under "account", and the request keeps the
+     * guest's token: the shop hands the guest's orders, cart and payments to the new account only on
+     * the guest's own session, never on a device id anyone could name.
+     */
     async register(fromGuest: boolean, userMobile: string, password: string, phoneCode: string, bindData?: string | null): Promise<ApiReply> {
       const body: JsonMap = { userMobile, password, phoneCode, timeZone: this.getTimezoneOffset() };
       if (fromGuest) body.account = await this.getDeviceId();
       putGiven(body, 'bindData', bindData);
-      return this.post('viri-userms/user/ms/register', body, guestOverride(fromGuest));
+      return this.post('viri-userms/user/ms/register', body);
     }
 
     reportLastOpenTime(): Promise<ApiReply> {

@@ -138,7 +138,7 @@ describe('registering', () => {
     expect(stackNames()).toEqual(['/main', '/login', '/register']);
   });
 
-  it('from a guest account names the device and sends the empty token to both requests', async () => {
+  it('from a guest account names the device and its guest session, and signs in with the empty token', async () => {
     await registry.find(AccountService).saveUser('guest-token');
     const c = await openRegister(true);
     const code = await withCode(c);
@@ -147,7 +147,7 @@ describe('registering', () => {
     const [created] = requestsTo(REGISTER);
     const [signedIn] = requestsTo('viri-auth-server/user/login');
     expect((created.body as Record<string, string>).account).toBe(TEST_DEVICE_ID);
-    expect([created.headers.token, signedIn.headers.token]).toEqual(['', '']);
+    expect([created.headers.token, signedIn.headers.token]).toEqual(['guest-token', '']);
     expect(toasts).toEqual(['register_success_guest']);
   });
 

@@ -103,6 +103,7 @@ export class AfterSalesDetailController extends Controller {
       showReturnAddress: computed,
       returnMethodStatusText: computed,
       currency: computed,
+      unshowable: computed,
       apply: action,
       tick: action,
       setShippingCompany: action,
@@ -139,6 +140,12 @@ export class AfterSalesDetailController extends Controller {
   get currency(): OrderCurrency {
     const r = this.returnOrder;
     return OrderCurrency.of(r, ...r.orderGoodsDetail.map((g) => [g.goodsPrice, g.goodsPriceEx] as const));
+  }
+
+  /** Whether the case names a figure no screen can show (the shop's answer out of any price's range): its screen shows its failure. */
+  get unshowable(): boolean {
+    const r = this.returnOrder;
+    return !this.currency.canShow(r.returnCash, ...r.orderGoodsDetail.flatMap((g) => [g.goodsPrice, g.goodsPriceEx]));
   }
 
   async fetchData(): Promise<void> {

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useController } from '@/toolkit/view/navigator_view';
+import { useController, useRoute } from '@/toolkit/view/navigator_view';
+import { PageFailureView } from '@/toolkit/view/page_failure';
 import { units } from '@/toolkit/units';
 import { tr, trDynamic } from '@/app/translations/tr';
 import { CustomAppBar } from '@/app/widget/app_bar/custom_app_bar';
@@ -295,14 +296,19 @@ const Body = observer(function Body({ c, entity, record }: { c: AfterSalesDetail
 
 export const AfterSalesDetailPage = observer(function AfterSalesDetailPage() {
   const c = useController(AfterSalesDetailController);
+  const route = useRoute();
   return (
     <div className={styles.page}>
       <CustomAppBar title={tr('me_refund_status_title')} separator />
       <SafeBody>
-        <div className={styles.scroll}>
-          <StatusHeader c={c} />
-          <Body c={c} entity={c.refundStatus} record={c.returnOrder} />
-        </div>
+        {c.unshowable ? (
+          <PageFailureView entry={route} />
+        ) : (
+          <div className={styles.scroll}>
+            <StatusHeader c={c} />
+            <Body c={c} entity={c.refundStatus} record={c.returnOrder} />
+          </div>
+        )}
       </SafeBody>
     </div>
   );
