@@ -149,6 +149,26 @@ describe('dialogs and sheets take only their own presses', () => {
     expect(paid).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    { name: 'a sheet', open: openSheet, control: 'pay', pressed: paid },
+    { name: 'a dialog', open: openDialog, control: 'confirm', pressed: confirmed },
+  ])('under less motion $name shows at once and takes a tap of its own at once, not one begun before it', ({ open, control, pressed }) => {
+    vi.stubGlobal('matchMedia', (query: string) => ({ matches: query === '(prefers-reduced-motion: reduce)', media: query, addEventListener() {}, removeEventListener() {} }));
+    try {
+      render(<App />);
+      fireEvent.pointerDown(screen.getByRole('button', { name: 'submit' }), { pointerId: 1 });
+      open();
+      const target = screen.getByRole('button', { name: control });
+      fireEvent.pointerUp(target, { pointerId: 1 });
+      fireEvent.click(target, { detail: 1 });
+      expect(pressed).not.toHaveBeenCalled();
+      tap(target, 2);
+      expect(pressed).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('a settled sheet takes a keyboard press and a click of an assistive technology', () => {
     render(<App />);
     openSheet();
