@@ -47,6 +47,7 @@ describe('dates in the shopper language', () => {
     ['th_TH', 'on the Gregorian calendar', '3 พฤษภาคม 2024'],
     ['sw_TZ', 'by the default row with Swahili names', 'Mei 3, 2024'],
     ['ch_GU', 'in English where no locale data exists', 'May 3, 2024'],
+    ['mn_MN', 'naming the month once, its name in its in-date form', '2024 оны тавдугаар сарын 3'],
   ])('stored locale %s %s: %s', async (locale, _how, text) => {
     await storeLocale(locale);
     expect(DateFormatUtils.formatDateTime(MAY_3)).toBe(text);
