@@ -200,7 +200,7 @@ describe('dialogs and sheets take only their own presses', () => {
     expect(fireEvent.keyDown(screen.getByRole('button', { name: 'submit' }), { key: 'Enter' })).toBe(true);
   });
 
-  it('the loading overlay holds the keys of the page beneath, makes it inert once it lasts, and gives the focus back afterwards', () => {
+  it('the loading overlay holds the keys of the page beneath, makes it inert and takes the focus once it lasts, and gives the focus back afterwards', () => {
     render(<App />);
     const submit = screen.getByRole('button', { name: 'submit' });
     submit.focus();
@@ -208,8 +208,8 @@ describe('dialogs and sheets take only their own presses', () => {
     expect([submit.closest('[inert]'), fireEvent.keyDown(submit, { key: 'Enter' }), fireEvent.keyUp(submit, { key: ' ' })]).toEqual([null, false, false]);
     settle(LOADING_SPINNER_DELAY_MS);
     expect(submit.closest('[inert]')).not.toBeNull();
-    // What a browser does to the focus of an inert control.
-    submit.blur();
+    // The focus is the overlay's, named, never the body's behind it.
+    expect(document.activeElement).toBe(screen.getByRole('progressbar', { name: 'Loading' }));
     act(() => loading.dismiss());
     expect([submit.closest('[inert]'), document.activeElement, fireEvent.keyDown(submit, { key: 'Enter' })]).toEqual([null, submit, true]);
   });
