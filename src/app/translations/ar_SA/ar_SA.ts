@@ -1165,6 +1165,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'اليوم'],
   ['me_birthday_wheel_month', 'الشهر'],
   ['me_birthday_wheel_year', 'السنة'],
+  ['common_search_clear', 'مسح البحث'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1165,6 +1165,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'Gün'],
   ['me_birthday_wheel_month', 'Ay'],
   ['me_birthday_wheel_year', 'İl'],
+  ['common_search_clear', 'Axtarışı təmizlə'],
 ] as const;
 
 export default defineTable(pairs);

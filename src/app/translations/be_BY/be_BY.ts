@@ -1165,6 +1165,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'Дзень'],
   ['me_birthday_wheel_month', 'Месяц'],
   ['me_birthday_wheel_year', 'Год'],
+  ['common_search_clear', 'Ачысціць пошук'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1165,6 +1165,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'Ден'],
   ['me_birthday_wheel_month', 'Месец'],
   ['me_birthday_wheel_year', 'Година'],
+  ['common_search_clear', 'Изчистване на търсенето'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1165,6 +1165,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'দিন'],
   ['me_birthday_wheel_month', 'মাস'],
   ['me_birthday_wheel_year', 'বছর'],
+  ['common_search_clear', 'অনুসন্ধান মুছুন'],
 ] as const;
 
 export default defineTable(pairs);

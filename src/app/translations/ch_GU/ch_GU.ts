@@ -1165,6 +1165,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'Ha`åni'],
   ['me_birthday_wheel_month', 'Mes'],
   ['me_birthday_wheel_year', 'Såkkan'],
+  ['common_search_clear', 'Funas i espiha'],
 ] as const;
 
 export default defineTable(pairs);

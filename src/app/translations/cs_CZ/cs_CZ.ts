@@ -1165,6 +1165,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'Den'],
   ['me_birthday_wheel_month', 'Měsíc'],
   ['me_birthday_wheel_year', 'Rok'],
+  ['common_search_clear', 'Vymazat hledání'],
 ] as const;
 
 export default defineTable(pairs);

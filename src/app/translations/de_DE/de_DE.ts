@@ -1165,6 +1165,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'Tag'],
   ['me_birthday_wheel_month', 'Monat'],
   ['me_birthday_wheel_year', 'Jahr'],
+  ['common_search_clear', 'Suche löschen'],
 ] as const;
 
 export default defineTable(pairs);

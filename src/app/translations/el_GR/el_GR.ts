@@ -1165,6 +1165,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'Ημέρα'],
   ['me_birthday_wheel_month', 'Μήνας'],
   ['me_birthday_wheel_year', 'Έτος'],
+  ['common_search_clear', 'Εκκαθάριση αναζήτησης'],
 ] as const;
 
 export default defineTable(pairs);

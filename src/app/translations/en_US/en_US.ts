@@ -1168,6 +1168,7 @@ export const pairs = [
   ['me_birthday_wheel_day', 'Day'],
   ['me_birthday_wheel_month', 'Month'],
   ['me_birthday_wheel_year', 'Year'],
+  ['common_search_clear', 'Clear search'],
 ] as const;
 
 export default defineTable(pairs);

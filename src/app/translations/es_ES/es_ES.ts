@@ -1165,6 +1165,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'Día'],
   ['me_birthday_wheel_month', 'Mes'],
   ['me_birthday_wheel_year', 'Año'],
+  ['common_search_clear', 'Borrar búsqueda'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1165,6 +1165,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'Päev'],
   ['me_birthday_wheel_month', 'Kuu'],
   ['me_birthday_wheel_year', 'Aasta'],
+  ['common_search_clear', 'Tühjenda otsing'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1165,6 +1165,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'روز'],
   ['me_birthday_wheel_month', 'ماه'],
   ['me_birthday_wheel_year', 'سال'],
+  ['common_search_clear', 'پاک کردن جستجو'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1165,6 +1165,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'Päivä'],
   ['me_birthday_wheel_month', 'Kuukausi'],
   ['me_birthday_wheel_year', 'Vuosi'],
+  ['common_search_clear', 'Tyhjennä haku'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1165,6 +1165,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'Araw'],
   ['me_birthday_wheel_month', 'Buwan'],
   ['me_birthday_wheel_year', 'Taon'],
+  ['common_search_clear', 'Burahin ang paghahanap'],
 ] as const;
 
 export default defineTable(pairs);

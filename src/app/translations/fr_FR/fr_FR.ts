@@ -1165,6 +1165,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'Jour'],
   ['me_birthday_wheel_month', 'Mois'],
   ['me_birthday_wheel_year', 'Année'],
+  ['common_search_clear', 'Effacer la recherche'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1165,6 +1165,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'Lá'],
   ['me_birthday_wheel_month', 'Mí'],
   ['me_birthday_wheel_year', 'Bliain'],
+  ['common_search_clear', 'Glan an cuardach'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1165,6 +1165,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'יום'],
   ['me_birthday_wheel_month', 'חודש'],
   ['me_birthday_wheel_year', 'שנה'],
+  ['common_search_clear', 'ניקוי החיפוש'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1165,6 +1165,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'दिन'],
   ['me_birthday_wheel_month', 'महीना'],
   ['me_birthday_wheel_year', 'वर्ष'],
+  ['common_search_clear', 'खोज साफ़ करें'],
 ] as const;
 
 export default defineTable(pairs);

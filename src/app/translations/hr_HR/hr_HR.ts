@@ -1165,6 +1165,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'Dan'],
   ['me_birthday_wheel_month', 'Mjesec'],
   ['me_birthday_wheel_year', 'Godina'],
+  ['common_search_clear', 'Očisti pretraživanje'],
 ] as const;
 
 export default defineTable(pairs);

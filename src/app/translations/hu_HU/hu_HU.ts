@@ -1165,6 +1165,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'Nap'],
   ['me_birthday_wheel_month', 'Hónap'],
   ['me_birthday_wheel_year', 'Év'],
+  ['common_search_clear', 'Keresés törlése'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1165,6 +1165,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'Օր'],
   ['me_birthday_wheel_month', 'Ամիս'],
   ['me_birthday_wheel_year', 'Տարի'],
+  ['common_search_clear', 'Մաքրել որոնումը'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1165,6 +1165,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'Tanggal'],
   ['me_birthday_wheel_month', 'Bulan'],
   ['me_birthday_wheel_year', 'Tahun'],
+  ['common_search_clear', 'Hapus pencarian'],
 ] as const;
 
 export default defineTable(pairs);

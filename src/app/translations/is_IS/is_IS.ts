@@ -1165,6 +1165,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'Dagur'],
   ['me_birthday_wheel_month', 'Mánuður'],
   ['me_birthday_wheel_year', 'Ár'],
+  ['common_search_clear', 'Hreinsa leit'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1165,6 +1165,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'Giorno'],
   ['me_birthday_wheel_month', 'Mese'],
   ['me_birthday_wheel_year', 'Anno'],
+  ['common_search_clear', 'Cancella ricerca'],
 ] as const;
 
 export default defineTable(pairs);

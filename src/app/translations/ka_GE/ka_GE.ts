@@ -1165,6 +1165,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'დღე'],
   ['me_birthday_wheel_month', 'თვე'],
   ['me_birthday_wheel_year', 'წელი'],
+  ['common_search_clear', 'ძიების გასუფთავება'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1165,6 +1165,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'Күн'],
   ['me_birthday_wheel_month', 'Ай'],
   ['me_birthday_wheel_year', 'Жыл'],
+  ['common_search_clear', 'Іздеуді тазалау'],
 ] as const;
 
 export default defineTable(pairs);

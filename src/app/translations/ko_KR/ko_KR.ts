@@ -1165,6 +1165,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', '일'],
   ['me_birthday_wheel_month', '월'],
   ['me_birthday_wheel_year', '년'],
+  ['common_search_clear', '검색어 지우기'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1168,6 +1168,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'ວັນ'],
   ['me_birthday_wheel_month', 'ເດືອນ'],
   ['me_birthday_wheel_year', 'ປີ'],
+  ['common_search_clear', 'ລຶບການຄົ້ນຫາ'],
 ] as const;
 
 export default defineTable(pairs);

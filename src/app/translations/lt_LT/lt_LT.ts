@@ -1165,6 +1165,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'Diena'],
   ['me_birthday_wheel_month', 'Mėnuo'],
   ['me_birthday_wheel_year', 'Metai'],
+  ['common_search_clear', 'Išvalyti paiešką'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1165,6 +1165,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'Diena'],
   ['me_birthday_wheel_month', 'Mēnesis'],
   ['me_birthday_wheel_year', 'Gads'],
+  ['common_search_clear', 'Notīrīt meklēšanu'],
 ] as const;
 
 export default defineTable(pairs);

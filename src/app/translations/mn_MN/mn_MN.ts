@@ -1165,6 +1165,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'Өдөр'],
   ['me_birthday_wheel_month', 'Сар'],
   ['me_birthday_wheel_year', 'Он'],
+  ['common_search_clear', 'Хайлтыг арилгах'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1165,6 +1165,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'ရက်'],
   ['me_birthday_wheel_month', 'လ'],
   ['me_birthday_wheel_year', 'နှစ်'],
+  ['common_search_clear', 'ရှာဖွေမှုကို ရှင်းမည်'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1165,6 +1165,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'Dag'],
   ['me_birthday_wheel_month', 'Måned'],
   ['me_birthday_wheel_year', 'År'],
+  ['common_search_clear', 'Tøm søket'],
 ] as const;
 
 export default defineTable(pairs);

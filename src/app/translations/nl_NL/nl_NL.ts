@@ -1165,6 +1165,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'Dag'],
   ['me_birthday_wheel_month', 'Maand'],
   ['me_birthday_wheel_year', 'Jaar'],
+  ['common_search_clear', 'Zoekopdracht wissen'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1165,6 +1165,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'Dzień'],
   ['me_birthday_wheel_month', 'Miesiąc'],
   ['me_birthday_wheel_year', 'Rok'],
+  ['common_search_clear', 'Wyczyść wyszukiwanie'],
 ] as const;
 
 export default defineTable(pairs);

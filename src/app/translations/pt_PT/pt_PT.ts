@@ -1165,6 +1165,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'Dia'],
   ['me_birthday_wheel_month', 'Mês'],
   ['me_birthday_wheel_year', 'Ano'],
+  ['common_search_clear', 'Limpar pesquisa'],
 ] as const;
 
 export default defineTable(pairs);

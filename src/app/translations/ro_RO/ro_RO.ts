@@ -1165,6 +1165,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'Zi'],
   ['me_birthday_wheel_month', 'Lună'],
   ['me_birthday_wheel_year', 'An'],
+  ['common_search_clear', 'Șterge căutarea'],
 ] as const;
 
 export default defineTable(pairs);

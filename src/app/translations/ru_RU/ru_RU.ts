@@ -1165,6 +1165,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'День'],
   ['me_birthday_wheel_month', 'Месяц'],
   ['me_birthday_wheel_year', 'Год'],
+  ['common_search_clear', 'Очистить поиск'],
 ] as const;
 
 export default defineTable(pairs);

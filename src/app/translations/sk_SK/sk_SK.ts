@@ -1165,6 +1165,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'Deň'],
   ['me_birthday_wheel_month', 'Mesiac'],
   ['me_birthday_wheel_year', 'Rok'],
+  ['common_search_clear', 'Vymazať hľadanie'],
 ] as const;
 
 export default defineTable(pairs);

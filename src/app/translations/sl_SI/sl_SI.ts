@@ -1165,6 +1165,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'Dan'],
   ['me_birthday_wheel_month', 'Mesec'],
   ['me_birthday_wheel_year', 'Leto'],
+  ['common_search_clear', 'Počisti iskanje'],
 ] as const;
 
 export default defineTable(pairs);

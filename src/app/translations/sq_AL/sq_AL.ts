@@ -1165,6 +1165,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'Dita'],
   ['me_birthday_wheel_month', 'Muaji'],
   ['me_birthday_wheel_year', 'Viti'],
+  ['common_search_clear', 'Pastro kërkimin'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1165,6 +1165,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'Dag'],
   ['me_birthday_wheel_month', 'Månad'],
   ['me_birthday_wheel_year', 'År'],
+  ['common_search_clear', 'Rensa sökningen'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1165,6 +1165,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'Рӯз'],
   ['me_birthday_wheel_month', 'Моҳ'],
   ['me_birthday_wheel_year', 'Сол'],
+  ['common_search_clear', 'Тоза кардани ҷустуҷӯ'],
 ] as const;
 
 export default defineTable(pairs);

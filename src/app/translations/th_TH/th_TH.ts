@@ -1165,6 +1165,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'วัน'],
   ['me_birthday_wheel_month', 'เดือน'],
   ['me_birthday_wheel_year', 'ปี'],
+  ['common_search_clear', 'ล้างการค้นหา'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1165,6 +1165,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'День'],
   ['me_birthday_wheel_month', 'Місяць'],
   ['me_birthday_wheel_year', 'Рік'],
+  ['common_search_clear', 'Очистити пошук'],
 ] as const;
 
 export default defineTable(pairs);

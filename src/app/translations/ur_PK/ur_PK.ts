@@ -1165,6 +1165,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'دن'],
   ['me_birthday_wheel_month', 'مہینہ'],
   ['me_birthday_wheel_year', 'سال'],
+  ['common_search_clear', 'تلاش صاف کریں'],
 ] as const;
 
 export default defineTable(pairs);

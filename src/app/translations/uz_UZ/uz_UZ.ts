@@ -1165,6 +1165,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'Kun'],
   ['me_birthday_wheel_month', 'Oy'],
   ['me_birthday_wheel_year', 'Yil'],
+  ['common_search_clear', 'Qidiruvni tozalash'],
 ] as const;
 
 export default defineTable(pairs);

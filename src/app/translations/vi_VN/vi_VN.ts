@@ -1165,6 +1165,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', 'Ngày'],
   ['me_birthday_wheel_month', 'Tháng'],
   ['me_birthday_wheel_year', 'Năm'],
+  ['common_search_clear', 'Xóa tìm kiếm'],
 ] as const;
 
 export default defineTable(pairs);

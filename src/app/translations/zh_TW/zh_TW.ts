@@ -1165,6 +1165,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_day', '日'],
   ['me_birthday_wheel_month', '月'],
   ['me_birthday_wheel_year', '年'],
+  ['common_search_clear', '清除搜尋'],
 ] as const;
 
 export default defineTable(pairs);
