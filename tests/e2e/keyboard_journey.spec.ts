@@ -370,6 +370,8 @@ test('with the keyboard, another address chosen in checkout\'s sheet on a slow p
   await answers.arrived();
   const overlay = app.locator('[role="progressbar"][aria-busy="true"]').filter({ visible: true });
   await expect(overlay.locator('> *')).toHaveCount(1);
+  // Meanwhile the overlay holds the focus, named, not the body behind it.
+  await expect(app.getByRole('progressbar', { name: 'Loading' })).toBeFocused();
   await expect(sheet).toHaveCount(0);
   await answers.release();
   await expect(overlay).toHaveCount(0);

@@ -45,7 +45,7 @@ function withFirstScript(handle: Handler, firstScript: () => string | undefined)
       let page = false;
       const writeHead = res.writeHead.bind(res) as (status: number, headers?: Record<string, unknown>) => ServerResponse;
       res.writeHead = ((status: number, headers?: Record<string, unknown>) => {
-        page = /^text\/html/.test(String(headers?.['content-type'] ?? ''));
+        page = String(headers?.['content-type'] ?? '').startsWith('text/html');
         return writeHead(status, headers);
       }) as typeof res.writeHead;
       const end = res.end.bind(res) as (body?: unknown) => ServerResponse;
