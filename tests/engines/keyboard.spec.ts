@@ -120,8 +120,9 @@ test("in firefox, the keyboard reaches every tab both ways from the main screen'
     await press('Thai');
     const row = await pressUntil(/^button: Thailand$/, TAB, 4);
     expect(row.map((f) => f.at)).toEqual(['input: Search', 'button: Clear search', 'button: Cancel', 'button: Thailand']);
+    // Back from the list: Cancel shows only while the focus is in the search's row, its clear button is there.
     await press(SHIFT_TAB);
-    await focusIs(/^button: Cancel$/);
+    await focusIs(/^button: Clear search$/);
     console.log(`firefox: ${keys} keys from the first screen`);
     expect(await browser.execute<string[]>('return window.__engineConsole;')).toEqual([]);
   } finally {
