@@ -1,39 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { accessibilityFindings } from './accessibility';
-import { cameIn, closeNotices, enterShop, expect, signInDemo, test } from './fixtures';
+import { cameIn, closeNotices, enterShop, expect, ringsCut, signInDemo, test } from './fixtures';
 import { chooseCountry, open, screenOf, seed, type Seed } from './every_route';
 import { loosely, textsOf, type Texts } from './texts';
 
 // Controls a shopper met cut, too small or out of the keyboard's reach at one size, width or script:
 // each case opens its screen as a shopper does and holds its controls to what every screen owes.
-
-/**
- * The controls of `scope` whose focus ring (outline and its offset, as the keyboard's focus draws
- * it) the screen's edge or a box that clips would cut, each focused in turn.
- */
-async function ringsCut(app: Page, scope: Locator): Promise<string[]> {
-  const cut: string[] = [];
-  for (const el of await scope.all()) {
-    // A key pressed first: the focus that follows is the keyboard's, and draws its ring.
-    await app.keyboard.press('Shift');
-    await el.focus();
-    const name = await el.evaluate((target) => {
-      const style = getComputedStyle(target);
-      const reach = parseFloat(style.outlineOffset) + parseFloat(style.outlineWidth);
-      const r = target.getBoundingClientRect();
-      const ring = { top: r.top - reach, left: r.left - reach, bottom: r.bottom + reach, right: r.right + reach };
-      let whole = ring.left >= 0 && ring.right <= innerWidth;
-      for (let a = target.parentElement; a && whole; a = a.parentElement) {
-        if (getComputedStyle(a).overflowX === 'visible') continue;
-        const c = a.getBoundingClientRect();
-        whole = ring.left >= c.left - 0.5 && ring.right <= c.right + 0.5;
-      }
-      return whole ? '' : (target.getAttribute('aria-label') ?? target.textContent ?? '').trim().slice(0, 60);
-    });
-    if (name) cut.push(name);
-  }
-  return cut;
-}
 
 /** The refund page of the shipped order with its reason sheet open, as its row opens it. */
 async function refundReasons(app: Page, s: Seed, t: Texts): Promise<Locator> {
@@ -68,7 +40,7 @@ interface Case {
   check: (app: Page, s: Seed, t: Texts) => Promise<void>;
 }
 
-const ringsWhole = (scope: (app: Page, s: Seed, t: Texts) => Promise<Locator>) => async (app: Page, s: Seed, t: Texts) => expect(await ringsCut(app, await scope(app, s, t))).toEqual([]);
+const ringsWhole = (scope: (app: Page, s: Seed, t: Texts) => Promise<Locator>) => async (app: Page, s: Seed, t: Texts) => expect(await ringsCut(await scope(app, s, t), { sidesOnly: true })).toEqual([]);
 
 const atLeast24 = (control: (app: Page, s: Seed, t: Texts) => Promise<Locator>) => async (app: Page, s: Seed, t: Texts) => {
   const box = await (await control(app, s, t)).boundingBox();
