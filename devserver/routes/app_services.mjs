@@ -10,6 +10,7 @@ import { asRecords, TEXT_LIMITS, textIn } from './input.mjs';
 /**
  * @import { DevRequestContext, Router, ShopRecord } from '../server.mjs'
  * @import { DevState } from '../state.mjs'
+ * @import { Written } from './money.mjs'
  */
 
 export const CODE_TEMP_USER_REGISTER = 18022;
@@ -57,7 +58,7 @@ export const NOTICES = {
 /** A notice as it is answered: the shop's texts in the reader's language. */
 const writtenNotice = (/** @type {ShopRecord} */ { titleText, text, ...notice }) => ({ ...notice, ...(titleText ? { title: phrase(titleText) } : {}), ...(text ? { content: phrase(text) } : {}) });
 
-const group = (/** @type {number} */ groupId, /** @type {string} */ groupName, /** @type {number} */ displayOrder, extra = {}) => ({
+const group = (/** @type {number} */ groupId, /** @type {string | Written} */ groupName, /** @type {number} */ displayOrder, extra = {}) => ({
   groupId,
   groupName,
   groupParentId: 0,
@@ -80,18 +81,19 @@ const group = (/** @type {number} */ groupId, /** @type {string} */ groupName, /
 });
 
 export const groupMap = (/** @type {DevRequestContext} */ ctx) => ({
-  2: [group(21, 'Phones', 1), group(22, 'Tablets', 2)],
+  2: [group(21, phrase('groupPhones'), 1), group(22, phrase('groupTablets'), 2)],
   3: [
-    group(33, 'Tablet deals', 3, { groupShowIconWhite: img(ctx, 'group/tablet_white.svg'), groupShowIconRed: img(ctx, 'group/tablet_red.svg') }),
-    group(31, 'Phones', 1, {
+    group(33, phrase('groupTabletDeals'), 3, { groupShowIconWhite: img(ctx, 'group/tablet_white.svg'), groupShowIconRed: img(ctx, 'group/tablet_red.svg') }),
+    group(31, phrase('groupPhones'), 1, {
       groupTextColor: '#FF3600',
       groupTextBold: true,
       childGoodsGroupList: [group(311, 'Android', 2, { groupParentId: 31, groupLevel: 2 }), group(312, 'iOS', 1, { groupParentId: 31, groupLevel: 2 })],
     }),
-    group(32, 'Accessories', 2),
+    group(32, phrase('groupAccessories'), 2),
   ],
-  // The home page's own first tab is "For you": the shop's groups there carry other names.
-  4: [group(41, 'Top picks', 1), group(42, 'New in', 2)],
+  // The home page's own first tab is "For you": the shop's groups there carry other names. The
+  // names are the shop's, in the reader's language; the systems' names stay as they are.
+  4: [group(41, phrase('groupTopPicks'), 1), group(42, phrase('groupNewIn'), 2)],
 });
 
 /** @returns {Record<string, ShopRecord>} */

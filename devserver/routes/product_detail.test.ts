@@ -55,7 +55,7 @@ describe('stand-in reviews', () => {
     expect(newest.goodsEvaluationDetailPage.records[0]).toMatchObject({ orderId, review: review.review, userName: 'Guest' });
   });
 
-  it('names a product’s options in the shopper’s language, English where the shop has none', async () => {
+  it('names a product’s options in the shopper’s language, every market’s among them, English where the shop has none', async () => {
     const options = async (languagecode: string) => {
       const product = (await call('POST', 'viri-goods/goods/common/query/detailNewVersion', { goodsId: 9900101, commonId: DEMO_COMMON_ID }, { languagecode })).data;
       return [product.goodsSpecStockList[0].specTranslateValue, product.goodsSpecParamList.specParamListTranslate[0].paramNameValues];
@@ -63,7 +63,8 @@ describe('stand-in reviews', () => {
     expect(await options('en')).toEqual(['Midnight Black / 128GB', ['Midnight Black', 'Glacier Blue']]);
     expect(await options('es')).toEqual(['Negro medianoche / 128 GB', ['Negro medianoche', 'Azul glaciar']]);
     expect((await options('ja'))[0]).toBe('ミッドナイトブラック / 128GB');
-    expect((await options('ko'))[0]).toBe('Midnight Black / 128GB');
+    expect((await options('ne_NP'))[0]).toBe('मध्यरातको कालो / 128 जीबी');
+    expect((await options('xx'))[0]).toBe('Midnight Black / 128GB');
   });
 
   it('goods without reviews answer an empty preview', async () => {

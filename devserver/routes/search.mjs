@@ -4,7 +4,7 @@
 // session's shipped orders, followed for the demo shopper by its demo notices, records and views.
 // Registers after the goods, member, order and campaign groups, whose handlers it wraps.
 import { isReply } from '../server.mjs';
-import { refuse, signInAgain } from './texts.mjs';
+import { phrase, refuse, signInAgain } from './texts.mjs';
 import { demoAnswer } from './catalogue.mjs';
 import { feedCard } from './goods.mjs';
 import { isDemoAccount } from './order.mjs';
@@ -221,10 +221,14 @@ function fixtureNotices(/** @type {string | undefined} */ host) {
   });
 }
 
+/** A record's title by its kind, in the reader's language: top-up, withdrawal, order payment, transfer. */
+const TRANSACTION_TITLES = ['walletTopUp', 'walletWithdrawal', 'walletOrderPayment', 'walletTransfer'];
+
 function fixtureTransactions(/** @type {string | undefined} */ host) {
   const demo = demoAnswer('recentTransactionOrder', host).list;
   return Array.from({ length: FIXTURE_TRANSACTIONS }, (_, i) => ({
     ...demo[i % demo.length],
+    recordTitle: phrase(TRANSACTION_TITLES[(Number(demo[i % demo.length].detailType) - 1) % TRANSACTION_TITLES.length]),
     orderId: `${demo[i % demo.length].orderId}${String(i).padStart(2, '0')}`,
     recordTime: `2026-12-${String(24 - i).padStart(2, '0')} 10:${String(10 + i).padStart(2, '0')}:00`,
   }));

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The shop writes its own texts in every language its markets offer, as a shop does: duty notices,
-// banners, carrier events, refund reasons, card declines, coupon errors and its refusals. Only a
-// language it was never given reads English.
+// banners, carrier events, refund reasons, card declines, coupon errors, its goods groups' names,
+// its transaction types and its refusals. Only a language it was never given reads English.
 import { describe, expect, it } from 'vitest';
 import { standInServerForTests } from '../../src/test/dev_server';
 import { MARKETS, type Market } from './markets.mjs';
@@ -44,7 +44,7 @@ describe('the shop’s own texts', () => {
 });
 
 describe('the stand-in answers in the shopper’s language', () => {
-  it.each(OFFERED.map(([language, market]) => [language, market.countryCode, market] as const))('%s (in %s): its duty notices, banners, carrier events, reasons, card declines and coupon errors', async (language, _country, market) => {
+  it.each(OFFERED.map(([language, market]) => [language, market.countryCode, market] as const))('%s (in %s): its duty notices, banners, carrier events, reasons, card declines, coupon errors, home tabs and transaction types', async (language, _country, market) => {
     const currency = market.currencies[0];
     const token = await stand.guestToken(`texts-${language}`);
     const headers = { token, countrytwocode: market.countryCode, currencydetection: currency, languagecode: language };
@@ -54,6 +54,9 @@ describe('the stand-in answers in the shopper’s language', () => {
     const [banner] = (await (await fetch(`${stand.dev.baseUrl}viri-base/base/notice/config/queryNotices?displayPosition=2`, { headers })).json()).data.noticeList;
     const [reason] = (await post('viri-order/order/cancelReason/list', { orderReturnReasonType: 1 })).data;
     const coupon = await post('viri-activity/activity/voucher/template/getVoucherByCode', { voucherTCode: 'NOSUCHCODE' });
+    const groups = (await post('viri-goods/goods/group/queryGroupList')).data.goodsGroupMap;
+    // The messages page's latest records, which the demo shopper has.
+    const [record] = (await stand.post<any>('viri-payment/pay/consumeRecord/wallet/recentTransactionOrder', { page: 1, limit: 5 }, { ...headers, token: await stand.demoToken() })).data.list;
 
     await stand.addAddress(token);
     const { orderIdList } = (await post('viri-order/order/createOrders', { goodsBaseList: [{ goodsId: 300733, goodsNum: 1 }] })).data;
@@ -63,8 +66,8 @@ describe('the stand-in answers in the shopper’s language', () => {
     await post('__dev/orders/ship', { orderId: orderIdList[0] });
     const [parcel] = (await post('viri-order/order/goods/queryLogistics', { orderId: orderIdList[0] })).data;
 
-    const shown = [duty.content, limit.content, banner.content, parcel.shippingStatus, JSON.parse(parcel.shippingInfo).at(-1).acceptStation, reason.cancelReasonContent, declined.message, coupon.message];
-    const keys = ['dutyNotice', 'notShippable', 'bannerHoliday', 'parcelInTransit', 'eventPickedUp', 'reason1', 'cardDeclined', 'couponCodeUnknown'];
+    const shown = [duty.content, limit.content, banner.content, parcel.shippingStatus, JSON.parse(parcel.shippingInfo).at(-1).acceptStation, reason.cancelReasonContent, declined.message, coupon.message, groups['4'][0].groupName, groups['3'][0].groupName, record.recordTitle];
+    const keys = ['dutyNotice', 'notShippable', 'bannerHoliday', 'parcelInTransit', 'eventPickedUp', 'reason1', 'cardDeclined', 'couponCodeUnknown', 'groupTopPicks', 'groupTabletDeals', 'walletOrderPayment'];
     // The duty in the shopper's currency.
     const args = { amount: Amount.of(DUTY) };
     expect(shown).toEqual(keys.map((key) => textFor(view, key, args)));

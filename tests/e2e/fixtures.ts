@@ -265,6 +265,36 @@ export async function scrollHomeTo(app: Page, top: number): Promise<void> {
   await listDrawn(app);
 }
 
+/**
+ * The controls of `scope` whose focus ring (outline and its offset, as the keyboard's focus draws
+ * it) the screen's edge or a box that clips would cut, each focused in turn; with `sidesOnly`, only
+ * a cut at their sides (a row a list scrolls part-way out is cut at its top, as the list shows it).
+ */
+export async function ringsCut(scope: Locator, { sidesOnly = false } = {}): Promise<string[]> {
+  const cut: string[] = [];
+  for (const el of await scope.all()) {
+    // A key pressed first: the focus that follows is the keyboard's, and draws its ring.
+    await scope.page().keyboard.press('Shift');
+    await el.focus();
+    const name = await el.evaluate((target, sidesOnly) => {
+      const style = getComputedStyle(target);
+      const reach = parseFloat(style.outlineOffset) + parseFloat(style.outlineWidth);
+      const r = target.getBoundingClientRect();
+      const ring = { top: r.top - reach, left: r.left - reach, bottom: r.bottom + reach, right: r.right + reach };
+      const within = (c: { top: number; left: number; bottom: number; right: number }, slack: number) =>
+        ring.left >= c.left - slack && ring.right <= c.right + slack && (sidesOnly || (ring.top >= c.top - slack && ring.bottom <= c.bottom + slack));
+      let whole = within({ top: 0, left: 0, bottom: innerHeight, right: innerWidth }, 0);
+      for (let a = target.parentElement; a && whole; a = a.parentElement) {
+        if (getComputedStyle(a)[sidesOnly ? 'overflowX' : 'overflow'] === 'visible') continue;
+        whole = within(a.getBoundingClientRect(), 0.5);
+      }
+      return whole ? '' : (target.getAttribute('aria-label') ?? target.textContent ?? '').trim().slice(0, 60);
+    }, sidesOnly);
+    if (name) cut.push(name);
+  }
+  return cut;
+}
+
 /** Waits for three frames: a list reads its new place in one, builds the cards it brings near in the next and measures them in a third. */
 export async function listDrawn(app: Page): Promise<void> {
   await app.evaluate(

@@ -87,8 +87,9 @@ test('a pull to refresh loads the home feed again', async ({ app, request }) => 
 });
 
 /**
- * Where each column of the feed ends by its cards up to `last`, and the tallest of those cards, in
- * pixels; null while one of them still waits to be built.
+ * Where each column of the feed ends by its cards up to `last`, and the tallest of those cards with
+ * the gap above it (the most by which two columns filled card by card into the shorter one can
+ * differ), in pixels; null while one of them still waits to be built.
  */
 function columnEnds(list: Locator, last: number): Promise<{ ends: number[]; tallest: number } | null> {
   return list.evaluate((el, last) => {
@@ -96,12 +97,15 @@ function columnEnds(list: Locator, last: number): Promise<{ ends: number[]; tall
     if (rows.length === 0 || rows.some((row) => row.hasAttribute('data-pending'))) return null;
     const ends = new Map<string, number>();
     let tallest = 0;
+    let gap = Infinity;
     for (const row of rows) {
       const box = row.getBoundingClientRect();
-      ends.set(row.dataset.lane ?? '', Math.max(ends.get(row.dataset.lane ?? '') ?? -Infinity, box.bottom));
+      const end = ends.get(row.dataset.lane ?? '');
+      if (end !== undefined && box.top >= end) gap = Math.min(gap, box.top - end);
+      ends.set(row.dataset.lane ?? '', Math.max(end ?? -Infinity, box.bottom));
       tallest = Math.max(tallest, box.height);
     }
-    return { ends: [...ends.values()], tallest };
+    return { ends: [...ends.values()], tallest: tallest + (Number.isFinite(gap) ? gap : 0) };
   }, last);
 }
 
@@ -117,9 +121,9 @@ test('the "For you" feed scrolls through 200 cards, loading page after page, its
   const lastPlace = () => list.locator('[data-index]').evaluateAll((rows) => Math.max(...rows.map((row) => Number(row.getAttribute('data-index')))));
   const place200 = list.locator('[data-index="199"]');
   const card200 = place200.getByRole('link');
-  // The end of the second page, as the shopper saw it there: its cards' places stay as the third comes.
-  const pageTwoEnd = 2 * RECOMMEND_PAGE_SIZE - 1;
-  let pageTwoChecked = false;
+  // The ends of the first and second pages, as the shopper saw them there: their cards' places stay as the next comes.
+  const pageEnds = [RECOMMEND_PAGE_SIZE - 1, 2 * RECOMMEND_PAGE_SIZE - 1];
+  const checked: number[] = [];
   while (!(await card200.count())) {
     // Its card is on its way.
     if (await place200.count()) {
@@ -133,16 +137,17 @@ test('the "For you" feed scrolls through 200 cards, loading page after page, its
     }, before > 199);
     if (atEnd) await expect.poll(lastPlace).toBeGreaterThan(before);
     else await listDrawn(app);
-    if (!pageTwoChecked && (await lastPlace()) > pageTwoEnd) {
-      pageTwoChecked = true;
+    const pageEnd = pageEnds.find((end) => !checked.includes(end));
+    if (pageEnd !== undefined && (await lastPlace()) > pageEnd) {
+      checked.push(pageEnd);
       let columns: { ends: number[]; tallest: number } | null = null;
-      await expect.poll(async () => (columns = await columnEnds(list, pageTwoEnd)), { message: 'the cards of the second page built' }).not.toBeNull();
+      await expect.poll(async () => (columns = await columnEnds(list, pageEnd)), { message: `the cards up to place ${pageEnd + 1} built` }).not.toBeNull();
       const { ends, tallest } = columns!;
       expect(ends, 'two columns').toHaveLength(2);
-      expect(Math.abs(ends[0] - ends[1]), `columns ending at ${ends.map(Math.round).join(' and ')} px, the tallest card ${Math.round(tallest)} px`).toBeLessThanOrEqual(tallest);
+      expect(Math.abs(ends[0] - ends[1]), `at place ${pageEnd + 1}, columns ending at ${ends.map(Math.round).join(' and ')} px, the tallest card and its gap ${Math.round(tallest)} px`).toBeLessThanOrEqual(tallest);
     }
   }
-  expect(pageTwoChecked, 'the end of the second page met').toBe(true);
+  expect(checked, 'the ends of the first and second pages met').toEqual(pageEnds);
   // Only the cards near the view are in the page.
   expect(await list.getByRole('link').count()).toBeLessThan(40);
   await shot(app, 'home_200_cards');

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Locator, Page } from '@playwright/test';
 import { screenChecked } from './accessibility';
-import { buyBarAdd, DEVSERVER, enterShop, expect, holdRequests, mainTabs, productPage, saveNewAddress, seedSettings, signInDemo, test } from './fixtures';
+import { buyBarAdd, DEVSERVER, enterShop, expect, holdRequests, mainTabs, productPage, ringsCut, saveNewAddress, seedSettings, signInDemo, test } from './fixtures';
 import { loosely, textsOf } from './texts';
 import { textFor } from '../../devserver/routes/texts.mjs';
 
@@ -26,32 +26,6 @@ const focusedIn = (scope: Locator) => scope.locator('*:focus');
 async function focusPageEnd(target: Locator): Promise<void> {
   await target.focus();
   await expect(target).toBeFocused();
-}
-
-/**
- * The controls of `scope` whose focus ring (outline and its offset) the screen's edge or a clipping
- * ancestor would cut, each focused in turn as the keyboard focuses it.
- */
-async function ringsCut(scope: Locator): Promise<string[]> {
-  const cut: string[] = [];
-  for (const el of await scope.all()) {
-    await el.focus();
-    const name = await el.evaluate((target) => {
-      const style = getComputedStyle(target);
-      const reach = parseFloat(style.outlineOffset) + parseFloat(style.outlineWidth);
-      const r = target.getBoundingClientRect();
-      const ring = { top: r.top - reach, left: r.left - reach, bottom: r.bottom + reach, right: r.right + reach };
-      let whole = ring.top >= 0 && ring.left >= 0 && ring.bottom <= innerHeight && ring.right <= innerWidth;
-      for (let a = target.parentElement; a && whole; a = a.parentElement) {
-        if (getComputedStyle(a).overflow === 'visible') continue;
-        const c = a.getBoundingClientRect();
-        whole = ring.top >= c.top - 0.5 && ring.left >= c.left - 0.5 && ring.bottom <= c.bottom + 0.5 && ring.right <= c.right + 0.5;
-      }
-      return whole ? '' : (target.getAttribute('aria-label') ?? target.textContent ?? '');
-    });
-    if (name) cut.push(name);
-  }
-  return cut;
 }
 
 /** A closing overlay holds Enter and Space until it is gone (they are not meant for what it uncovers): wait for that. */
@@ -370,6 +344,8 @@ test('with the keyboard, another address chosen in checkout\'s sheet on a slow p
   await answers.arrived();
   const overlay = app.locator('[role="progressbar"][aria-busy="true"]').filter({ visible: true });
   await expect(overlay.locator('> *')).toHaveCount(1);
+  // Meanwhile the overlay holds the focus, named, not the body behind it.
+  await expect(app.getByRole('progressbar', { name: 'Loading' })).toBeFocused();
   await expect(sheet).toHaveCount(0);
   await answers.release();
   await expect(overlay).toHaveCount(0);

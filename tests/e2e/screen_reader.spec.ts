@@ -44,7 +44,7 @@ const SCREENS: Screen[] = [
     },
   },
   {
-    name: 'the country list: its search and the Cancel beside it',
+    name: 'the country list: its search, its clear button and the Cancel beside it, each named apart',
     open: async (app, t) => {
       await mainTabs(app, t).nth(3).click();
       await app.getByRole('button', { name: loosely(t('me_tool_setting')) }).click();
@@ -52,8 +52,9 @@ const SCREENS: Screen[] = [
       return app.getByRole('heading', { name: loosely(t('me_country')) }).locator('xpath=ancestor::*[@data-route][1]');
     },
     check: async (list, _app, t) => {
-      await list.getByRole('searchbox', { name: t('common_search_text') }).focus();
-      await expect(list.getByRole('button', { name: t('common_cancel'), exact: true })).toBeVisible();
+      await list.getByRole('searchbox', { name: t('common_search_text') }).fill('ก');
+      await expect(list.getByRole('button', { name: t('common_search_clear'), exact: true })).toBeVisible();
+      await expect(list.getByRole('button', { name: t('common_cancel'), exact: true })).toHaveCount(1);
     },
   },
   {

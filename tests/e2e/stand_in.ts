@@ -1,4 +1,5 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import { createDevServer } from '../../devserver/server.mjs';
@@ -29,7 +30,32 @@ export interface StandIn {
    * later release no longer has), or the page with `pageForEveryPath`; closed with the stand-in.
    */
   serveApp(headers: Record<string, string>, options?: ServeOptions): Promise<string>;
+  /**
+   * The back end's own pages (the payment providers' stand-in pages) run `script` before their own
+   * from here on, as `serveApp`'s `firstScript` does for the build's; none without one.
+   */
+  servePagesWith(script: string | undefined): void;
   close(): Promise<void>;
+}
+
+type Handler = (req: IncomingMessage, res: ServerResponse) => void;
+
+/** Puts `firstScript()` at the start of every HTML page `handle` answers, while it gives one. */
+function withFirstScript(handle: Handler, firstScript: () => string | undefined): Handler {
+  return (req, res) => {
+    const script = firstScript();
+    if (script !== undefined) {
+      let page = false;
+      const writeHead = res.writeHead.bind(res) as (status: number, headers?: Record<string, unknown>) => ServerResponse;
+      res.writeHead = ((status: number, headers?: Record<string, unknown>) => {
+        page = String(headers?.['content-type'] ?? '').startsWith('text/html');
+        return writeHead(status, headers);
+      }) as typeof res.writeHead;
+      const end = res.end.bind(res) as (body?: unknown) => ServerResponse;
+      res.end = ((body?: unknown) => end(page && typeof body === 'string' ? body.replace('<head>', `<head><script>${script}</script>`) : body)) as typeof res.end;
+    }
+    handle(req, res);
+  };
 }
 
 const root = resolve(import.meta.dirname, '../..');
@@ -52,6 +78,10 @@ export async function startStandIn(): Promise<StandIn> {
   const dist = join(root, 'dist');
   if (!existsSync(join(dist, 'index.html'))) throw new Error('no production build in dist/: run `npx vite build` first');
   const dev = createDevServer({ routes: allRoutes });
+  let pageScript: string | undefined;
+  const [handle] = dev.server.listeners('request') as Handler[];
+  dev.server.removeListener('request', handle);
+  dev.server.on('request', withFirstScript(handle, () => pageScript));
   await new Promise<void>((ok, fail) => {
     dev.server.once('error', fail);
     dev.server.listen(0, '127.0.0.1', ok);
@@ -90,5 +120,6 @@ export async function startStandIn(): Promise<StandIn> {
       server.close(() => ok());
       server.closeAllConnections?.();
     });
-  return { backEnd, app, serveApp, close: () => Promise.all([closeServer(dev.server), ...hosts.map(closeServer)]).then(() => undefined) };
+  const servePagesWith = (script: string | undefined) => void (pageScript = script);
+  return { backEnd, app, serveApp, servePagesWith, close: () => Promise.all([closeServer(dev.server), ...hosts.map(closeServer)]).then(() => undefined) };
 }

@@ -109,7 +109,7 @@ test("in firefox, the keyboard reaches every tab both ways from the main screen'
     await focusIs(/^button: 2 \/ \d+$/);
     await expect.poll(async () => (await focused()).cut, { message: "the second slide's ring whole", intervals: [100] }).toBe(false);
 
-    // The country search: from the field, Tab reaches Cancel and then the list, never the body.
+    // The country search: from the field, Tab reaches its clear button, Cancel and then the list, never the body.
     await pressUntil(/^tab: Me$/, SHIFT_TAB);
     await press(ENTER);
     await pressUntil(/^button: Settings$/);
@@ -119,9 +119,10 @@ test("in firefox, the keyboard reaches every tab both ways from the main screen'
     await pressUntil(/^input: Search$/);
     await press('Thai');
     const row = await pressUntil(/^button: Thailand$/, TAB, 4);
-    expect(row.map((f) => f.at)).toEqual(['input: Search', 'button: Cancel', 'button: Cancel', 'button: Thailand']);
+    expect(row.map((f) => f.at)).toEqual(['input: Search', 'button: Clear search', 'button: Cancel', 'button: Thailand']);
+    // Back from the list: Cancel shows only while the focus is in the search's row, its clear button is there.
     await press(SHIFT_TAB);
-    await focusIs(/^button: Cancel$/);
+    await focusIs(/^button: Clear search$/);
     console.log(`firefox: ${keys} keys from the first screen`);
     expect(await browser.execute<string[]>('return window.__engineConsole;')).toEqual([]);
   } finally {

@@ -20,22 +20,36 @@ const ENGINES: Record<string, (dir: string) => Promise<Browser>> = {
   webkit: () => webkit(process.env.MINIBROWSER_PATH ?? '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser'),
 };
 
+/** Where the stand-in's pages keep what they heard. */
+const KEPT = 'engine-console';
+
 /**
  * Runs before each page's own scripts: what the page writes to the console as an error or a warning,
  * what it throws or leaves rejected, and a resource the content policy blocked, kept in the page.
  * Each window of the app's origin hands its lines to the others on a channel too, so the window that
- * stays open hears one that closed itself (PayPal's return page). The browser's note that a resize
- * observer's reports went on into the next frame is no error of the page (Playwright's page errors
- * leave it out too). Run again in a page that already hears, it changes nothing.
+ * stays open hears one that closed itself (PayPal's return page). The stand-in's own pages (its
+ * PayPal window) are of another origin, which no channel reaches: they keep their lines in its
+ * storage as well (`keptOnOrigin`), where a page of that origin reads them later, also those of a
+ * page that a tap took away. The browser's note that a resize observer's reports went on into the
+ * next frame is no error of the page (Playwright's page errors leave it out too). Run again in a page
+ * that already hears, it changes nothing.
  */
-const HEAR_CONSOLE = `(() => {
+const hearConsole = (keptOnOrigin: boolean) => `(() => {
   if (window.__engineConsole) return;
   const heard = (window.__engineConsole = []);
   const channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel('engine-console') : null;
   const where = location.pathname + location.search;
+  const keep = ${keptOnOrigin} ? (line) => {
+    try {
+      localStorage.setItem('${KEPT}', JSON.stringify([...JSON.parse(localStorage.getItem('${KEPT}') || '[]'), line]));
+    } catch (e) {
+      heard.push('the line could not be kept: ' + line);
+    }
+  } : () => {};
   const note = (line) => {
     heard.push(line);
     channel && channel.postMessage('in the window at ' + where + ': ' + line);
+    keep('in the window at ' + where + ': ' + line);
   };
   channel && channel.addEventListener('message', (e) => heard.push(String(e.data)));
   for (const level of ['error', 'warn']) {
@@ -49,6 +63,17 @@ const HEAR_CONSOLE = `(() => {
   addEventListener('unhandledrejection', (e) => note('unhandled rejection: ' + (e.reason && e.reason.message || e.reason)));
   addEventListener('securitypolicyviolation', (e) => note('blocked by the content policy (' + e.effectiveDirective + '): ' + (e.blockedURI || 'inline')), true);
 })();`;
+const HEAR_CONSOLE = hearConsole(false);
+/** The stand-in's pages run it first (`servePagesWith`). */
+const HEAR_STAND_IN = hearConsole(true);
+/** What the stand-in's pages heard, read in a page of its origin. */
+const KEPT_HEARD = `return JSON.parse(localStorage.getItem('${KEPT}') || '[]');`;
+
+/** What the stand-in's pages heard in this session, read in a page of its origin that hears nothing of its own. */
+async function standInHeard(browser: Browser, backEnd: string): Promise<string[]> {
+  await browser.navigate(`${backEnd}/standin-pay/paypal/checkoutnow`);
+  return (await browser.execute<string[]>(KEPT_HEARD)).map((line) => `on the stand-in's page ${line}`);
+}
 const HEARD = `return (window.__engineConsole ?? ['the page ran without the console hook']).slice();`;
 
 /**
@@ -92,6 +117,7 @@ for (const engine of Object.keys(ENGINES)) {
     test.setTimeout(240_000);
     const dir = mkdtempSync(join(tmpdir(), `tovira-${engine}-`));
     const app = await standIn.serveApp({}, { firstScript: HEAR_CONSOLE });
+    standIn.servePagesWith(HEAR_STAND_IN);
     const browser = await ENGINES[engine](dir);
     const heard: string[] = [];
     const wait = async <T>(what: string, script: string, ...args: unknown[]): Promise<T> => {
@@ -224,12 +250,10 @@ for (const engine of Object.keys(ENGINES)) {
       let popup: string | undefined;
       await expect.poll(async () => (popup = (await browser.windows()).find((w) => w !== shop)), { message: 'the PayPal window', timeout: 30_000 }).toBeTruthy();
       await browser.switchTo(popup!);
-      // The stand-in's page runs no script of the app: it hears from here on (its own console is read
-      // before the tap that takes it away), and the return page it leads to speaks on the app's channel.
+      // The stand-in's page hears from its first line and keeps what it hears on its origin, read at
+      // the journey's end; the return page it leads to speaks on the app's channel.
       const approve = await find(/^Approve and pay$/, ['link']);
-      await browser.execute(HEAR_CONSOLE);
       await settled(approve, 'PayPal\'s approval');
-      heard.push(...(await browser.execute<string[]>(HEARD)).map((line) => `in the PayPal window: ${line}`));
       await browser.click(approve);
       await expect.poll(async () => (await browser.windows()).length, { message: 'the PayPal window closed', timeout: 30_000 }).toBe(1);
       await browser.switchTo(shop);
@@ -264,11 +288,62 @@ for (const engine of Object.keys(ENGINES)) {
         return tabs.length > 4 ? { index: tabs.findIndex((t) => t.getAttribute('aria-selected') === 'true'), count: tabs.length } : undefined;`);
       expect(chosen.index, `home's chosen tab of ${chosen.count}`).toBe(0);
       heard.push(...(await browser.execute<string[]>(HEARD)), ...(await browser.reported()).map((line) => `reported by ${engine}: ${line}`));
+      heard.push(...(await standInHeard(browser, standIn.backEnd)));
       expect(heard, 'what the pages wrote to the console, threw or had blocked, in every window').toEqual([]);
       test.info().annotations.push({ type: 'journey', description: `${engine}: ${Math.round((performance.now() - started) / 1000)} s` });
     } finally {
+      standIn.servePagesWith(undefined);
       await browser.close();
       rmSync(dir, { recursive: true, force: true });
+    }
+  });
+}
+
+/**
+ * Faults planted in the stand-in's PayPal page, each as the journey would meet it there, with what it
+ * must hear of each. One script plants them all, so the error thrown as the page loads comes last.
+ */
+const PLANTED = [
+  {
+    fault: 'a picture its content policy blocks',
+    script: `document.write('<meta http-equiv="Content-Security-Policy" content="img-src \\'none\\'">');
+      addEventListener('DOMContentLoaded', () => document.body.append(Object.assign(new Image(), { src: '/planted.png' })));`,
+    heard: /blocked by the content policy \(img-src\)/,
+  },
+  {
+    fault: 'an error on "Approve and pay"',
+    script: `addEventListener('click', (e) => { if (e.target.closest('a')?.textContent === 'Approve and pay') throw new Error('planted: the approval failed'); });`,
+    heard: /error: .*planted: the approval failed/,
+  },
+  { fault: 'an error as it loads', script: `throw new Error('planted: the page failed as it loaded');`, heard: /error: .*planted: the page failed as it loaded/ },
+];
+
+for (const engine of Object.keys(ENGINES)) {
+  test(`in ${engine} the journey hears what goes wrong in the stand-in's PayPal window: ${PLANTED.map((p) => p.fault).join(', ')}`, async ({ standIn, request }) => {
+    const dir = mkdtempSync(join(tmpdir(), `tovira-${engine}-`));
+    standIn.servePagesWith(`${HEAR_STAND_IN}\n${PLANTED.map((p) => p.script).join('\n')}`);
+    const browser = await ENGINES[engine](dir);
+    try {
+      // The shopper's unpaid order as seeded, whatever a test before this one paid.
+      await request.post(`${DEVSERVER}/__dev/reset`);
+      const login = await request.post(`${DEVSERVER}/viri-auth-server/user/login`, { data: { userMobile: DEMO_USER.userMobile, password: encryptPassword(DEMO_PASSWORD) } });
+      const { token } = ((await login.json()) as { data: { token: string } }).data;
+      // A PayPal payment of the unpaid order, placed as the app places it; its window is the stand-in's page.
+      const placed = await request.post(`${DEVSERVER}/viri-payment/cashier/place`, { data: { orderIds: [SEEDED_ORDERS.unpaid], payCode: 'PYPL_WALLET' }, headers: { token } });
+      const { orderId } = ((await placed.json()) as { data: { payData: { orderId: string } } }).data.payData;
+      await browser.navigate(`${standIn.backEnd}/standin-pay/paypal/checkoutnow?token=${encodeURIComponent(orderId)}`);
+      const approve = await browser.execute<ElementRef | null>(`return [...document.querySelectorAll('a')].find((a) => a.textContent === 'Approve and pay') ?? null;`);
+      expect(isElement(approve), 'the approval on the PayPal page').toBe(true);
+      await browser.click(approve!);
+      await expect.poll(() => browser.execute<string>('return document.querySelector("h1")?.textContent ?? "";'), { message: 'the approval done' }).toMatch(/^Done/);
+      const heard = await standInHeard(browser, standIn.backEnd);
+      for (const { fault, heard: line } of PLANTED) expect(heard.some((l) => line.test(l)), `${fault} heard among ${JSON.stringify(heard)}`).toBe(true);
+    } finally {
+      standIn.servePagesWith(undefined);
+      await browser.close();
+      rmSync(dir, { recursive: true, force: true });
+      // The approval paid the shopper's unpaid order: the stand-in starts again for the next test.
+      await request.post(`${DEVSERVER}/__dev/reset`);
     }
   });
 }

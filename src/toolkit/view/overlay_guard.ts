@@ -73,9 +73,18 @@ export function overlayInputGuard({ shownAt, settleMs, isLeaving, now = steadyCl
   };
 }
 
-/** The guard of an overlay shown now; `leaving` is read at each event. */
-export function useOverlayInputGuard(settleMs: number, isLeaving: () => boolean): OverlayInputHandlers {
+/**
+ * Under less motion an overlay comes in at once (its entry animation is cut to a millisecond): its
+ * controls are where the finger is from its first frame, so it takes presses from then on. A press
+ * that began before it was shown is still not its own.
+ */
+function comesInAtOnce(): boolean {
+  return typeof window !== 'undefined' && (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false);
+}
+
+/** The guard of an overlay shown now, settling for its entry transition; `leaving` is read at each event. */
+export function useOverlayInputGuard(transitionMs: number, isLeaving: () => boolean): OverlayInputHandlers {
   // Made once, with the overlay: its first render is when it is shown.
-  const [guard] = useState(() => overlayInputGuard({ shownAt: steadyClock.now(), settleMs, isLeaving }));
+  const [guard] = useState(() => overlayInputGuard({ shownAt: steadyClock.now(), settleMs: comesInAtOnce() ? 0 : transitionMs, isLeaving }));
   return guard;
 }

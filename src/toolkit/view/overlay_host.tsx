@@ -18,9 +18,10 @@ const isBlocking = () => loading.visible || nav.isAwaitingScreen;
  * it lasts (its spinner shows) it is inert too, so that neither an assistive technology presses what
  * the mask keeps from touches. A quick loading is not made inert: inert restyles every element of
  * the app, twice, which would cost the tap that started it and the answer that ends it more than
- * their own work. The focus it takes goes back afterwards to what held it as the app turned inert
- * (a sheet that closed meanwhile has given it to its opener, which stands for the sheet's control
- * that went); when that has gone too, to the start of the page that takes input, never the body.
+ * their own work. The focus it takes (the overlay holds it meanwhile) goes back afterwards to what
+ * held it as the app turned inert (a sheet that closed meanwhile has given it to its opener, which
+ * stands for the sheet's control that went); when that has gone too, to the start of the page that
+ * takes input, never the body.
  */
 export const CoveredByLoading = observer(function CoveredByLoading({ children }: { children: ReactNode }) {
   const blocking = isBlocking();
@@ -32,7 +33,7 @@ export const CoveredByLoading = observer(function CoveredByLoading({ children }:
   // it away only once inert is applied.
   if (blocking && !wasInert.current && typeof document !== 'undefined') {
     const active = document.activeElement;
-    if (active !== null && active !== document.body) focused.current = active;
+    if (active !== null && active !== document.body && !active.closest('[data-loading-mask]')) focused.current = active;
   }
   useLayoutEffect(() => {
     wasInert.current = inert;
@@ -41,6 +42,8 @@ export const CoveredByLoading = observer(function CoveredByLoading({ children }:
     if (blocking) return;
     const before = focused.current;
     focused.current = null;
+    const overlay = document.activeElement?.closest('[data-loading-mask]');
+    if (overlay instanceof HTMLElement) overlay.blur();
     if (!focusLost(document)) return;
     if (before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
     regainFocus(document);
@@ -61,11 +64,21 @@ export const OverlayHost = observer(function OverlayHost({ loadingContent }: { l
   // quick action's mask draws nothing, and an animation would cost its tap a compositing frame.
   const fade = shown ? (spinner && !spinnerFades && (loading.animate || !loading.visible) ? styles.loadingFade : '') : spinner ? styles.loadingFadeOut : styles.loadingPassing;
   const present = shown || loading.fadingOut;
+  const holdsFocus = shown && spinner;
+  const mask = useRef<HTMLDivElement>(null);
+  // Once what it covers is inert the focus would fall to the body, where a screen reader tells
+  // nothing: the overlay takes it, and tells its name.
+  useLayoutEffect(() => {
+    if (holdsFocus) mask.current?.focus({ preventScroll: true });
+  }, [holdsFocus]);
   return (
     <>
       {/* Always mounted: inserting a full-screen layer costs a tap a paint-property frame, whereas
           switching its touch blocking does not. It is announced only while it is up. */}
       <div
+        ref={mask}
+        data-loading-mask
+        tabIndex={-1}
         className={`${styles.loadingMask} ${present ? fade : styles.loadingPassing}`}
         role={present ? 'progressbar' : undefined}
         aria-busy={present ? shown : undefined}

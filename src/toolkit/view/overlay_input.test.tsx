@@ -149,6 +149,26 @@ describe('dialogs and sheets take only their own presses', () => {
     expect(paid).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    { name: 'a sheet', open: openSheet, control: 'pay', pressed: paid },
+    { name: 'a dialog', open: openDialog, control: 'confirm', pressed: confirmed },
+  ])('under less motion $name shows at once and takes a tap of its own at once, not one begun before it', ({ open, control, pressed }) => {
+    vi.stubGlobal('matchMedia', (query: string) => ({ matches: query === '(prefers-reduced-motion: reduce)', media: query, addEventListener() {}, removeEventListener() {} }));
+    try {
+      render(<App />);
+      fireEvent.pointerDown(screen.getByRole('button', { name: 'submit' }), { pointerId: 1 });
+      open();
+      const target = screen.getByRole('button', { name: control });
+      fireEvent.pointerUp(target, { pointerId: 1 });
+      fireEvent.click(target, { detail: 1 });
+      expect(pressed).not.toHaveBeenCalled();
+      tap(target, 2);
+      expect(pressed).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('a settled sheet takes a keyboard press and a click of an assistive technology', () => {
     render(<App />);
     openSheet();
@@ -180,7 +200,7 @@ describe('dialogs and sheets take only their own presses', () => {
     expect(fireEvent.keyDown(screen.getByRole('button', { name: 'submit' }), { key: 'Enter' })).toBe(true);
   });
 
-  it('the loading overlay holds the keys of the page beneath, makes it inert once it lasts, and gives the focus back afterwards', () => {
+  it('the loading overlay holds the keys of the page beneath, makes it inert and takes the focus once it lasts, and gives the focus back afterwards', () => {
     render(<App />);
     const submit = screen.getByRole('button', { name: 'submit' });
     submit.focus();
@@ -188,8 +208,8 @@ describe('dialogs and sheets take only their own presses', () => {
     expect([submit.closest('[inert]'), fireEvent.keyDown(submit, { key: 'Enter' }), fireEvent.keyUp(submit, { key: ' ' })]).toEqual([null, false, false]);
     settle(LOADING_SPINNER_DELAY_MS);
     expect(submit.closest('[inert]')).not.toBeNull();
-    // What a browser does to the focus of an inert control.
-    submit.blur();
+    // The focus is the overlay's, named, never the body's behind it.
+    expect(document.activeElement).toBe(screen.getByRole('progressbar', { name: 'Loading' }));
     act(() => loading.dismiss());
     expect([submit.closest('[inert]'), document.activeElement, fireEvent.keyDown(submit, { key: 'Enter' })]).toEqual([null, submit, true]);
   });

@@ -1167,6 +1167,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_year', 'السنة'],
   ['phone_number_trunk', 'أدخل الرقم دون %s في بدايته'],
   ['phone_number_calling_code', 'أدخل رقمًا برمز الاتصال +%s'],
+  ['common_search_clear', 'مسح البحث'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1167,6 +1167,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_year', 'İl'],
   ['phone_number_trunk', 'Nömrəni əvvəlindəki %s olmadan daxil edin'],
   ['phone_number_calling_code', '+%s zəng kodlu nömrə daxil edin'],
+  ['common_search_clear', 'Axtarışı təmizlə'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1167,6 +1167,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_year', 'Год'],
   ['phone_number_trunk', 'Увядзіце нумар без %s у пачатку'],
   ['phone_number_calling_code', 'Увядзіце нумар з кодам краіны +%s'],
+  ['common_search_clear', 'Ачысціць пошук'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1167,6 +1167,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_year', 'Година'],
   ['phone_number_trunk', 'Въведете номера без %s в началото'],
   ['phone_number_calling_code', 'Въведете номер с код за набиране +%s'],
+  ['common_search_clear', 'Изчистване на търсенето'],
 ] as const;
 
 export default defineTable(pairs);

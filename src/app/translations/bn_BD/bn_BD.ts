@@ -1167,6 +1167,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_year', 'বছর'],
   ['phone_number_trunk', 'শুরুর %s ছাড়া নম্বরটি লিখুন'],
   ['phone_number_calling_code', '+%s কলিং কোডের একটি নম্বর লিখুন'],
+  ['common_search_clear', 'অনুসন্ধান মুছুন'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1167,6 +1167,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_year', 'Godina'],
   ['phone_number_trunk', 'Unesite broj bez %s na početku'],
   ['phone_number_calling_code', 'Unesite broj s pozivnim brojem +%s'],
+  ['common_search_clear', 'Obriši pretragu'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1167,6 +1167,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_year', 'Såkkan'],
   ['phone_number_trunk', 'Tuge i numiru sin i %s gi tutujan-ña'],
   ['phone_number_calling_code', 'Tuge un numiru ni gaige i kodigon +%s'],
+  ['common_search_clear', 'Funas i espiha'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1167,6 +1167,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_year', 'Rok'],
   ['phone_number_trunk', 'Zadejte číslo bez %s na začátku'],
   ['phone_number_calling_code', 'Zadejte číslo s předvolbou +%s'],
+  ['common_search_clear', 'Vymazat hledání'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1167,6 +1167,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_year', 'År'],
   ['phone_number_trunk', 'Indtast nummeret uden %s foran'],
   ['phone_number_calling_code', 'Indtast et nummer med landekoden +%s'],
+  ['common_search_clear', 'Ryd søgning'],
 ] as const;
 
 export default defineTable(pairs);

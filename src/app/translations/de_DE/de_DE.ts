@@ -1167,6 +1167,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_year', 'Jahr'],
   ['phone_number_trunk', 'Geben Sie die Nummer ohne die führende %s ein'],
   ['phone_number_calling_code', 'Geben Sie eine Nummer mit der Vorwahl +%s ein'],
+  ['common_search_clear', 'Suche löschen'],
 ] as const;
 
 export default defineTable(pairs);

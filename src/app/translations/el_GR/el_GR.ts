@@ -1167,6 +1167,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_year', 'Έτος'],
   ['phone_number_trunk', 'Εισαγάγετε τον αριθμό χωρίς το %s στην αρχή'],
   ['phone_number_calling_code', 'Εισαγάγετε αριθμό με κωδικό κλήσης +%s'],
+  ['common_search_clear', 'Εκκαθάριση αναζήτησης'],
 ] as const;
 
 export default defineTable(pairs);

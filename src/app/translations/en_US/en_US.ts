@@ -1170,6 +1170,7 @@ export const pairs = [
   ['me_birthday_wheel_year', 'Year'],
   ['phone_number_trunk', 'Enter the number without its leading %s'],
   ['phone_number_calling_code', 'Enter a number with the calling code +%s'],
+  ['common_search_clear', 'Clear search'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1167,6 +1167,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_year', 'Año'],
   ['phone_number_trunk', 'Introduce el número sin el %s inicial'],
   ['phone_number_calling_code', 'Introduce un número con el prefijo +%s'],
+  ['common_search_clear', 'Borrar búsqueda'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1167,6 +1167,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_year', 'Aasta'],
   ['phone_number_trunk', 'Sisestage number ilma alguses oleva %s-ta'],
   ['phone_number_calling_code', 'Sisestage number suunakoodiga +%s'],
+  ['common_search_clear', 'Tühjenda otsing'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1167,6 +1167,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_year', 'سال'],
   ['phone_number_trunk', 'شماره را بدون %s در ابتدای آن وارد کنید'],
   ['phone_number_calling_code', 'شماره\u200cای با پیش\u200cشماره +%s وارد کنید'],
+  ['common_search_clear', 'پاک کردن جستجو'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1167,6 +1167,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_year', 'Vuosi'],
   ['phone_number_trunk', 'Anna numero ilman alussa olevaa %s'],
   ['phone_number_calling_code', 'Anna numero, jonka maatunnus on +%s'],
+  ['common_search_clear', 'Tyhjennä haku'],
 ] as const;
 
 export default defineTable(pairs);

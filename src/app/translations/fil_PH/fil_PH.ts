@@ -1167,6 +1167,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_year', 'Taon'],
   ['phone_number_trunk', 'Ilagay ang numero nang walang %s sa simula'],
   ['phone_number_calling_code', 'Maglagay ng numero na may calling code na +%s'],
+  ['common_search_clear', 'Burahin ang paghahanap'],
 ] as const;
 
 export default defineTable(pairs);

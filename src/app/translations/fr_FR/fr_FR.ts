@@ -1167,6 +1167,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_year', 'Année'],
   ['phone_number_trunk', 'Saisissez le numéro sans le %s initial'],
   ['phone_number_calling_code', 'Saisissez un numéro avec l’indicatif +%s'],
+  ['common_search_clear', 'Effacer la recherche'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1167,6 +1167,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_year', 'Bliain'],
   ['phone_number_trunk', 'Cuir isteach an uimhir gan an %s ag a tús'],
   ['phone_number_calling_code', 'Cuir isteach uimhir leis an gcód glao +%s'],
+  ['common_search_clear', 'Glan an cuardach'],
 ] as const;
 
 export default defineTable(pairs);

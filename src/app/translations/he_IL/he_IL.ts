@@ -1167,6 +1167,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_year', 'שנה'],
   ['phone_number_trunk', 'הזינו את המספר ללא ה־%s שבתחילתו'],
   ['phone_number_calling_code', 'הזינו מספר עם קידומת החיוג +%s'],
+  ['common_search_clear', 'ניקוי החיפוש'],
 ] as const;
 
 export default defineTable(pairs);

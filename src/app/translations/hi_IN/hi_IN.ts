@@ -1167,6 +1167,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_year', 'वर्ष'],
   ['phone_number_trunk', 'शुरुआत के %s के बिना नंबर दर्ज करें'],
   ['phone_number_calling_code', '+%s कॉलिंग कोड वाला नंबर दर्ज करें'],
+  ['common_search_clear', 'खोज साफ़ करें'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1167,6 +1167,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_year', 'Év'],
   ['phone_number_trunk', 'A telefonszámot az elején álló %s nélkül adja meg'],
   ['phone_number_calling_code', 'Adjon meg egy +%s hívószámú telefonszámot'],
+  ['common_search_clear', 'Keresés törlése'],
 ] as const;
 
 export default defineTable(pairs);

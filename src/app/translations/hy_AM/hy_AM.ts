@@ -1167,6 +1167,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_year', 'Տարի'],
   ['phone_number_trunk', 'Մուտքագրեք համարն առանց սկզբի %s-ի'],
   ['phone_number_calling_code', 'Մուտքագրեք +%s կոդով համար'],
+  ['common_search_clear', 'Մաքրել որոնումը'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1167,6 +1167,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_year', 'Tahun'],
   ['phone_number_trunk', 'Masukkan nomor tanpa %s di depannya'],
   ['phone_number_calling_code', 'Masukkan nomor dengan kode panggil +%s'],
+  ['common_search_clear', 'Hapus pencarian'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1167,6 +1167,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_year', 'Ár'],
   ['phone_number_trunk', 'Sláðu inn númerið án %s fremst'],
   ['phone_number_calling_code', 'Sláðu inn númer með landsnúmerinu +%s'],
+  ['common_search_clear', 'Hreinsa leit'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1167,6 +1167,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_year', 'Anno'],
   ['phone_number_trunk', 'Inserisci il numero senza il %s iniziale'],
   ['phone_number_calling_code', 'Inserisci un numero con il prefisso +%s'],
+  ['common_search_clear', 'Cancella ricerca'],
 ] as const;
 
 export default defineTable(pairs);

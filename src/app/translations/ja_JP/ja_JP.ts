@@ -1167,6 +1167,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_year', '年'],
   ['phone_number_trunk', '先頭の%sを除いて番号を入力してください'],
   ['phone_number_calling_code', '国番号+%sの番号を入力してください'],
+  ['common_search_clear', '検索をクリア'],
 ] as const;
 
 export default defineTable(pairs);

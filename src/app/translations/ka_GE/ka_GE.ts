@@ -1167,6 +1167,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_year', 'წელი'],
   ['phone_number_trunk', 'შეიყვანეთ ნომერი დასაწყისში %s-ის გარეშე'],
   ['phone_number_calling_code', 'შეიყვანეთ ნომერი კოდით +%s'],
+  ['common_search_clear', 'ძიების გასუფთავება'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1167,6 +1167,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_year', 'Жыл'],
   ['phone_number_trunk', 'Нөмірді басындағы %s санынсыз енгізіңіз'],
   ['phone_number_calling_code', '+%s коды бар нөмірді енгізіңіз'],
+  ['common_search_clear', 'Іздеуді тазалау'],
 ] as const;
 
 export default defineTable(pairs);

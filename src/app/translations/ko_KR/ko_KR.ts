@@ -1167,6 +1167,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_year', '년'],
   ['phone_number_trunk', '앞의 %s을(를) 빼고 번호를 입력하세요'],
   ['phone_number_calling_code', '국가 번호 +%s의 번호를 입력하세요'],
+  ['common_search_clear', '검색어 지우기'],
 ] as const;
 
 export default defineTable(pairs);

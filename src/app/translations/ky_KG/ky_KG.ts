@@ -1167,6 +1167,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_year', 'Жыл'],
   ['phone_number_trunk', 'Номерди башындагы %s санысыз киргизиңиз'],
   ['phone_number_calling_code', '+%s коду бар номерди киргизиңиз'],
+  ['common_search_clear', 'Издөөнү тазалоо'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1170,6 +1170,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_year', 'ປີ'],
   ['phone_number_trunk', 'ໃສ່ເບີໂດຍບໍ່ມີ %s ຢູ່ທາງໜ້າ'],
   ['phone_number_calling_code', 'ໃສ່ເບີທີ່ມີລະຫັດປະເທດ +%s'],
+  ['common_search_clear', 'ລຶບການຄົ້ນຫາ'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1167,6 +1167,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_year', 'Metai'],
   ['phone_number_trunk', 'Įveskite numerį be pradinio %s'],
   ['phone_number_calling_code', 'Įveskite numerį su kodu +%s'],
+  ['common_search_clear', 'Išvalyti paiešką'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1167,6 +1167,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_year', 'Gads'],
   ['phone_number_trunk', 'Ievadiet numuru bez sākuma %s'],
   ['phone_number_calling_code', 'Ievadiet numuru ar kodu +%s'],
+  ['common_search_clear', 'Notīrīt meklēšanu'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1167,6 +1167,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_year', 'Он'],
   ['phone_number_trunk', 'Дугаарыг эхний %s-гүйгээр оруулна уу'],
   ['phone_number_calling_code', '+%s кодтой дугаар оруулна уу'],
+  ['common_search_clear', 'Хайлтыг арилгах'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1167,6 +1167,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_year', 'Tahun'],
   ['phone_number_trunk', 'Masukkan nombor tanpa %s di hadapannya'],
   ['phone_number_calling_code', 'Masukkan nombor dengan kod panggilan +%s'],
+  ['common_search_clear', 'Kosongkan carian'],
 ] as const;
 
 export default defineTable(pairs);

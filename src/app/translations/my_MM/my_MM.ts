@@ -1167,6 +1167,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_year', 'နှစ်'],
   ['phone_number_trunk', 'ရှေ့က %s ကို ဖယ်ပြီး နံပါတ်ကို ထည့်ပါ'],
   ['phone_number_calling_code', '+%s နိုင်ငံကုဒ်ပါ နံပါတ်ကို ထည့်ပါ'],
+  ['common_search_clear', 'ရှာဖွေမှုကို ရှင်းမည်'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1167,6 +1167,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_year', 'År'],
   ['phone_number_trunk', 'Skriv inn nummeret uten %s foran'],
   ['phone_number_calling_code', 'Skriv inn et nummer med landskoden +%s'],
+  ['common_search_clear', 'Tøm søket'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1167,6 +1167,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_year', 'वर्ष'],
   ['phone_number_trunk', 'सुरुको %s बिना नम्बर लेख्नुहोस्'],
   ['phone_number_calling_code', '+%s कोड भएको नम्बर लेख्नुहोस्'],
+  ['common_search_clear', 'खोज मेटाउनुहोस्'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1167,6 +1167,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_year', 'Jaar'],
   ['phone_number_trunk', 'Voer het nummer in zonder de %s aan het begin'],
   ['phone_number_calling_code', 'Voer een nummer in met het landnummer +%s'],
+  ['common_search_clear', 'Zoekopdracht wissen'],
 ] as const;
 
 export default defineTable(pairs);

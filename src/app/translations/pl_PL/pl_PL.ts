@@ -1167,6 +1167,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_year', 'Rok'],
   ['phone_number_trunk', 'Wpisz numer bez początkowego %s'],
   ['phone_number_calling_code', 'Wpisz numer z numerem kierunkowym +%s'],
+  ['common_search_clear', 'Wyczyść wyszukiwanie'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1167,6 +1167,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_year', 'Ano'],
   ['phone_number_trunk', 'Introduza o número sem o %s inicial'],
   ['phone_number_calling_code', 'Introduza um número com o indicativo +%s'],
+  ['common_search_clear', 'Limpar pesquisa'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1167,6 +1167,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_year', 'An'],
   ['phone_number_trunk', 'Introduceți numărul fără %s de la început'],
   ['phone_number_calling_code', 'Introduceți un număr cu prefixul +%s'],
+  ['common_search_clear', 'Șterge căutarea'],
 ] as const;
 
 export default defineTable(pairs);

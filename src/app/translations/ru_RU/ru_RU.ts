@@ -1167,6 +1167,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_year', 'Год'],
   ['phone_number_trunk', 'Введите номер без %s в начале'],
   ['phone_number_calling_code', 'Введите номер с кодом страны +%s'],
+  ['common_search_clear', 'Очистить поиск'],
 ] as const;
 
 export default defineTable(pairs);

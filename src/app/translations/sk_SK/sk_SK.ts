@@ -1167,6 +1167,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_year', 'Rok'],
   ['phone_number_trunk', 'Zadajte číslo bez %s na začiatku'],
   ['phone_number_calling_code', 'Zadajte číslo s predvoľbou +%s'],
+  ['common_search_clear', 'Vymazať hľadanie'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1167,6 +1167,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_year', 'Leto'],
   ['phone_number_trunk', 'Vnesite številko brez %s na začetku'],
   ['phone_number_calling_code', 'Vnesite številko s klicno kodo +%s'],
+  ['common_search_clear', 'Počisti iskanje'],
 ] as const;
 
 export default defineTable(pairs);

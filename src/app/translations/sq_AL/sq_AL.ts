@@ -1167,6 +1167,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_year', 'Viti'],
   ['phone_number_trunk', 'Shkruani numrin pa %s në fillim'],
   ['phone_number_calling_code', 'Shkruani një numër me prefiksin +%s'],
+  ['common_search_clear', 'Pastro kërkimin'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1167,6 +1167,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_year', 'År'],
   ['phone_number_trunk', 'Ange numret utan inledande %s'],
   ['phone_number_calling_code', 'Ange ett nummer med landsnumret +%s'],
+  ['common_search_clear', 'Rensa sökningen'],
 ] as const;
 
 export default defineTable(pairs);

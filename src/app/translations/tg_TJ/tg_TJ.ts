@@ -1167,6 +1167,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_year', 'Сол'],
   ['phone_number_trunk', 'Рақамро бе %s дар аввал ворид кунед'],
   ['phone_number_calling_code', 'Рақамро бо рамзи кишвари +%s ворид кунед'],
+  ['common_search_clear', 'Тоза кардани ҷустуҷӯ'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1167,6 +1167,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_year', 'ปี'],
   ['phone_number_trunk', 'กรอกหมายเลขโดยไม่มี %s ข้างหน้า'],
   ['phone_number_calling_code', 'กรอกหมายเลขที่มีรหัสประเทศ +%s'],
+  ['common_search_clear', 'ล้างการค้นหา'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1167,6 +1167,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_year', 'Yıl'],
   ['phone_number_trunk', 'Numarayı baştaki %s olmadan girin'],
   ['phone_number_calling_code', '+%s ülke kodlu bir numara girin'],
+  ['common_search_clear', 'Aramayı temizle'],
 ] as const;
 
 export default defineTable(pairs);

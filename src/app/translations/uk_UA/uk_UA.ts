@@ -1167,6 +1167,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_year', 'Рік'],
   ['phone_number_trunk', 'Введіть номер без %s на початку'],
   ['phone_number_calling_code', 'Введіть номер з кодом країни +%s'],
+  ['common_search_clear', 'Очистити пошук'],
 ] as const;
 
 export default defineTable(pairs);

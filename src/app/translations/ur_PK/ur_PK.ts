@@ -1167,6 +1167,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_year', 'سال'],
   ['phone_number_trunk', 'شروع کے %s کے بغیر نمبر درج کریں'],
   ['phone_number_calling_code', '+%s کالنگ کوڈ والا نمبر درج کریں'],
+  ['common_search_clear', 'تلاش صاف کریں'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1167,6 +1167,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_year', 'Yil'],
   ['phone_number_trunk', 'Raqamni boshidagi %s siz kiriting'],
   ['phone_number_calling_code', '+%s kodli raqamni kiriting'],
+  ['common_search_clear', 'Qidiruvni tozalash'],
 ] as const;
 
 export default defineTable(pairs);

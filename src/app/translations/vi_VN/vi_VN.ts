@@ -1167,6 +1167,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_year', 'Năm'],
   ['phone_number_trunk', 'Nhập số không có %s ở đầu'],
   ['phone_number_calling_code', 'Nhập số có mã quốc gia +%s'],
+  ['common_search_clear', 'Xóa tìm kiếm'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1167,6 +1167,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_year', '年'],
   ['phone_number_trunk', '请输入去掉开头%s的号码'],
   ['phone_number_calling_code', '请输入国家代码为+%s的号码'],
+  ['common_search_clear', '清除搜索'],
 ] as const;
 
 export default defineTable(pairs);

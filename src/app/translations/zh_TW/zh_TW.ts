@@ -1167,6 +1167,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_birthday_wheel_year', '年'],
   ['phone_number_trunk', '請輸入去掉開頭%s的號碼'],
   ['phone_number_calling_code', '請輸入國碼為+%s的號碼'],
+  ['common_search_clear', '清除搜尋'],
 ] as const;
 
 export default defineTable(pairs);

@@ -7,6 +7,12 @@ import { SPKeys, SPUtils } from '@/app/utils/sp/sp_utils';
 import { resetDateLocaleDataForTest } from './date_pattern';
 import { DateFormatUtils } from './date_format_utils';
 import { TimeUtils } from './time_utils';
+import { $OrderInvoiceEntityFromJson } from '@/generated/json/app/data/repository/payment/order_invoice_entity.g';
+import { invoiceDetailRows } from '@/app/modules/me/order/order_detail/invoice/invoice_widgets';
+import { countdownText } from '@/app/modules/home/home_item/flash_deals_module_item';
+import { countdownParts } from '@/app/modules/home/campaign_list/activity_countdown';
+import { countdownTexts } from '@/app/modules/product_detail/detail_item/detail_activity_view';
+import { formatRemaining } from '@/app/modules/me/order/after_sales_details/after_sales_state';
 
 /** Every locale the app ships a translation table for. */
 const APP_LOCALES =
@@ -47,6 +53,7 @@ describe('dates in the shopper language', () => {
     ['th_TH', 'on the Gregorian calendar', '3 พฤษภาคม 2024'],
     ['sw_TZ', 'by the default row with Swahili names', 'Mei 3, 2024'],
     ['ch_GU', 'in English where no locale data exists', 'May 3, 2024'],
+    ['mn_MN', 'naming the month once, its name in its in-date form', '2024 оны тавдугаар сарын 3'],
   ])('stored locale %s %s: %s', async (locale, _how, text) => {
     await storeLocale(locale);
     expect(DateFormatUtils.formatDateTime(MAY_3)).toBe(text);
@@ -203,6 +210,30 @@ describe('dates in the shopper language', () => {
   });
 });
 
+describe('dates and times the app or the shop writes with ASCII digits', () => {
+  it.each([
+    ['ne_NP', '2026-1-1', '२०२६-१-१'],
+    ['ne_NP', '01:59:30', '०१:५९:३०'],
+    ['fa_IR', '2024-05-03 14:05:09', '۲۰۲۴-۰۵-۰۳ ۱۴:۰۵:۰۹'],
+    ['en_US', '2026-1-1', '2026-1-1'],
+    ['ch_GU', '01:59:30', '01:59:30'],
+  ])('stored locale %s writes %s as %s, as its other dates are', async (locale, text, written) => {
+    await storeLocale(locale);
+    expect(DateFormatUtils.inLanguageDigits(text)).toBe(written);
+  });
+
+  it.each([
+    ['the invoice\'s dates, as the shop sends them', () => invoiceDetailRows($OrderInvoiceEntityFromJson({ createTime: '2026-12-30 10:05', paymentTime: '2027-1-6' })).slice(0, 2).map(([, value]) => value), ['२०२६-१२-३० १०:०५', '२०२७-१-६']],
+    ['a flash deal\'s countdown', () => countdownText(3_723_000), '०१:०२:०३'],
+    ['a campaign\'s countdown boxes', () => countdownParts(90_061, true), { days: '०१', hours: '०१', minutes: '०१', seconds: '०१' }],
+    ['a product\'s promotion countdown', () => countdownTexts(3_723, true), { days: '००', hours: '०१', minutes: '०२', seconds: '०३' }],
+    ['an after-sales case\'s time left', () => formatRemaining(3_725), '१:०२:०५'],
+  ])('in Nepali %s are in Devanagari digits, as its other dates are', async (_, write, written) => {
+    await storeLocale('ne_NP');
+    expect(write()).toEqual(written);
+  });
+});
+
 describe('delivery window', () => {
   const seconds = (d: Date) => d.getTime() / 1000;
 
@@ -236,6 +267,17 @@ describe('delivery window', () => {
     await storeLocale(stored);
     setInterfaceLocale(shown);
     expect(TimeUtils.formatLocalizedMonth(new Date(2024, 2, 15))).toBe(month);
+  });
+
+  it.each([
+    ['fa_IR', '۳-۷'],
+    ['ar_SA', '٣-٧'],
+    ['ne_NP', '३-७'],
+    ['en_US', '3-7'],
+    [null, '3-7'],
+  ])('in %s the delivery line\'s days read %s, in the digits of the window beside them', (locale, days) => {
+    setInterfaceLocale(locale);
+    expect(TimeUtils.inShownDigits('3-7')).toBe(days);
   });
 
   it('is empty without a payment time', () => {

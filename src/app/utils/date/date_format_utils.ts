@@ -1,5 +1,5 @@
 import { SPUtils, type Locale } from '@/app/utils/sp/sp_utils';
-import { formatDatePattern, hasDateLocaleData, patternLanguage } from './date_pattern';
+import { formatDatePattern, hasDateLocaleData, inLocaleDigits, patternLanguage } from './date_pattern';
 import { Column, localeTag, rowOf, writeDate } from './date_writing';
 
 export { Column, localeTag, patternLanguage, writeDate };
@@ -71,6 +71,20 @@ export class DateFormatUtils {
   static formatDate(text: string | null | undefined): string {
     const date = parseIsoDateTime(text);
     return date ? DateFormatUtils.numeric(date, 'yyyy.MM.dd') : '';
+  }
+
+  /**
+   * A date, a time or a countdown as written with ASCII digits (a server's "2026-1-1", "01:59:30"),
+   * in the stored language's digits as its other dates are; unchanged where it has no date data.
+   */
+  static inLanguageDigits(text: string): string {
+    try {
+      const tag = localeTag(SPUtils.getLocaleData());
+      if (hasDateLocaleData(tag)) return inLocaleDigits(text, tag);
+    } catch {
+      // A malformed tag or missing locale data: the digits every engine has.
+    }
+    return text;
   }
 
   /** A date of numbers only, in the stored language's digits as its other dates are; ASCII where it has no date data. */

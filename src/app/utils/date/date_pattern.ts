@@ -251,6 +251,12 @@ export function resetDateLocaleDataForTest(): void {
   namesCache.clear();
 }
 
+/** `text` (a date or time written with ASCII digits) with its digits in the locale's, as its dates write them. */
+export function inLocaleDigits(text: string, localeTag: string): string {
+  const names = localeNames(localeTag);
+  return text.replace(/[0-9]/g, (d) => names.digits(Number(d), 1));
+}
+
 /** Whether the app or `Intl` holds date data for the tag or its language alone. */
 export function hasDateLocaleData(localeTag: string): boolean {
   return ownNames(localeTag, true) !== undefined || Intl.DateTimeFormat.supportedLocalesOf([engineTag(localeTag)]).length > 0;

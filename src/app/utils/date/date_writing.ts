@@ -33,7 +33,7 @@ const ROWS: ReadonlyArray<readonly [languages: string, row: PatternRow]> = [
   ['lt', ["yyyy 'm.' MMMM d 'd.'", "yyyy 'm.' MMMM d 'd.', H:mm", "MMM d 'd.'", "yyyy 'm.' MMMM d 'd.' HH:mm:ss"]],
   ['mt', ["d 'ta''' MMMM yyyy", "d 'ta''' MMMM yyyy, H:mm", "d 'ta''' MMM", "d 'ta''' MMMM yyyy HH:mm:ss"]],
   ['my ne', ['yyyy MMMM d', 'yyyy MMMM d, H:mm', 'MMM d', 'yyyy MMMM d HH:mm:ss']],
-  ['mn', ["yyyy 'оны' MMMM 'сарын' d", "yyyy 'оны' MMMM 'сарын' d, H:mm", 'MMM d', "yyyy 'оны' MMMM 'сарын' d HH:mm:ss"]],
+  ['mn', ["yyyy 'оны' MMMM'ын' d", "yyyy 'оны' MMMM'ын' d, H:mm", 'MMM d', "yyyy 'оны' MMMM'ын' d HH:mm:ss"]],
   ['fil ch', ['MMMM d, yyyy', 'MMMM d, yyyy, h:mm a', 'MMM d', 'MMMM d, yyyy HH:mm:ss']],
 ];
 

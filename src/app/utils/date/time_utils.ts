@@ -1,6 +1,6 @@
 import { languageTagOf } from '@/app/service/translations/locale_code';
 import { translationStore } from '@/app/service/translations/translation_store';
-import { formatDatePattern } from './date_pattern';
+import { formatDatePattern, inLocaleDigits } from './date_pattern';
 import { isValidDate, parseIsoDateTime, patternLanguage } from './date_format_utils';
 
 const DAY_MS = 86_400_000;
@@ -58,6 +58,17 @@ export class TimeUtils {
   private static monthPattern(): string {
     const locale = translationStore.locale;
     return locale && patternLanguage(locale.languageCode) !== 'en' ? 'MMMM' : 'MMM';
+  }
+
+  /** `text`'s ASCII digits in the digits of the language the texts are shown in, as its delivery windows write them. */
+  static inShownDigits(text: string): string {
+    const locale = translationStore.locale;
+    if (!locale) return text;
+    try {
+      return inLocaleDigits(text, languageTagOf(locale));
+    } catch {
+      return text;
+    }
   }
 
   /** `date` by `pattern` in the language the texts are shown in: its month names and its digits. */

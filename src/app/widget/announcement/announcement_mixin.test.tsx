@@ -70,6 +70,29 @@ describe('banner notices', () => {
     expect([m.bannerAnnouncements.length, m.bannerCarouselTimer]).toEqual([0, null]);
   });
 
+  it.each([
+    { name: 'the shopper presses its pause, and it turns again once they press it again', lessMotion: false },
+    { name: 'less motion is asked for, until the shopper presses play', lessMotion: true },
+  ])('the banner\'s notices stand still while $name', async ({ lessMotion }) => {
+    // The banner's view comes as a chunk of its own: the wait for it runs on the clock.
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    if (lessMotion) vi.stubGlobal('matchMedia', (query: string) => ({ matches: query === '(prefers-reduced-motion: reduce)', media: query, addEventListener() {}, removeEventListener() {} }));
+    const { m } = mixin();
+    answer = async () => reply([notice('a'), notice('b')], []);
+    await m.loadAndShowAnnouncements(PAGE);
+    render(<>{m.buildBannerAnnouncement(PAGE)}</>);
+    const pause = await screen.findByRole('button', { name: 'Pause' });
+    if (!lessMotion) fireEvent.click(pause);
+    expect(pause.getAttribute('aria-pressed')).toBe('true');
+    act(() => void vi.advanceTimersByTime(3 * CAROUSEL_MS));
+    expect(screen.getAllByText('Content a')).not.toHaveLength(0);
+    fireEvent.click(pause);
+    act(() => void vi.advanceTimersByTime(CAROUSEL_MS));
+    expect(screen.getAllByText('Content b')).not.toHaveLength(0);
+    m.disposeAnnouncements();
+    vi.unstubAllGlobals();
+  });
+
   it('keeps what it has after a failed request or a reply without its lists', async () => {
     const { m } = mixin();
     answer = async () => reply([notice('a'), notice('b')], []);

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { action, makeObservable, observable, when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { registry } from '@/toolkit/registry';
@@ -17,6 +17,7 @@ import type { AnnouncementItemEntity } from '@/generated/json/app/data/repositor
 import { Routes } from '@/app/routes/app_routes';
 import { lazyView } from '@/toolkit/view/lazy_view';
 import { offerReloadIfGone } from '@/toolkit/view/ask_to_retry_load';
+import { useMotionPaused } from '@/app/widget/button/pause_toggle';
 import styles from './announcement.module.css';
 
 // The views come with the first notice, so hosting notices costs the first screen nothing. One
@@ -71,6 +72,8 @@ export class AnnouncementMixin implements AnnouncementHost {
    * their load again.
    */
   announcementsFailed = false;
+  /** The shopper paused the banner, or asked for less motion: it stays on the notice it shows. */
+  private bannerHeld = false;
   /** The last load's page and options: a market change loads them again. */
   private lastLoad: { page: AnnouncementSourcePage; usePopupQueue: boolean } | undefined = undefined;
   /** A market change came while a load was out: its answer is the old market's, and another load follows. */
@@ -211,8 +214,16 @@ export class AnnouncementMixin implements AnnouncementHost {
     return SOURCE_PAGES.has(page);
   }
 
+  /** Holds the banner on the notice it shows (the shopper's pause, or less motion), or lets it turn again. */
+  holdBannerCarousel(held: boolean): void {
+    this.bannerHeld = held;
+    if (held) this._stopBannerCarousel();
+    else if (this.bannerAnnouncements.length >= 2 && !this.isAnnouncementDisposed && this.bannerCarouselTimer === null) this._startBannerCarousel();
+  }
+
   _startBannerCarousel(): void {
     this._stopBannerCarousel();
+    if (this.bannerHeld) return;
     this.bannerCarouselTimer = setInterval(() => this.advanceBanner(), CAROUSEL_MS);
   }
 
@@ -244,6 +255,8 @@ export class AnnouncementMixin implements AnnouncementHost {
 
 const AnnouncementBanner = observer(function AnnouncementBanner({ mixin, page }: { mixin: AnnouncementMixin; page: AnnouncementSourcePage }) {
   const notice = mixin.bannerAnnouncements[mixin.currentBannerIndex];
+  const [paused, setPaused] = useMotionPaused();
+  useEffect(() => mixin.holdBannerCarousel(paused), [mixin, paused]);
   if (!notice && mixin.announcementsFailed && !mixin.isLoadingAnnouncements) {
     return (
       <div className={styles.failed} role="group" aria-label={tr('me_notice')}>
@@ -255,7 +268,8 @@ const AnnouncementBanner = observer(function AnnouncementBanner({ mixin, page }:
     );
   }
   if (!notice) return null;
-  return <BannerAnnouncementWidget notice={notice} sourcePage={page} onTap={() => void mixin.showAnnouncementDialogs([notice], page)} />;
+  const pause = mixin.bannerAnnouncements.length >= 2 ? { paused, onChange: setPaused } : undefined;
+  return <BannerAnnouncementWidget notice={notice} sourcePage={page} pause={pause} onTap={() => void mixin.showAnnouncementDialogs([notice], page)} />;
 });
 
 /** The pop-up queue's view of queued home notices: one after another over a black barrier at 60 % that a tap does not close. */

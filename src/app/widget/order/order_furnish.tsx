@@ -1,3 +1,4 @@
+import { useEffect, useRef, type RefObject } from 'react';
 import { units } from '@/toolkit/units';
 import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
 import type { OrderFurnishContents, OrderFurnishEntity } from '@/generated/json/app/data/repository/payment/order_furnish_entity.g';
@@ -31,10 +32,31 @@ function Line({ entity, line, size, single }: { entity: OrderFurnishEntity; line
   );
 }
 
+/**
+ * The two columns' row takes the focus while it scrolls sideways (its lines are cut in the room it
+ * has), so that the keyboard scrolls it as a finger does; a row that fits is no stop on the way.
+ */
+function useFocusableWhileScrolling(row: RefObject<HTMLDivElement | null>): void {
+  useEffect(() => {
+    const el = row.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const update = () => {
+      if (el.scrollWidth > el.clientWidth + 1) el.tabIndex = 0;
+      else el.removeAttribute('tabindex');
+    };
+    const observer = new ResizeObserver(update);
+    observer.observe(el);
+    for (const child of el.children) observer.observe(child);
+    return () => observer.disconnect();
+  }, [row]);
+}
+
 /** One information module the shop's operators placed on the checkout. */
 export function OrderFurnish({ furnishEntity: entity }: { furnishEntity: OrderFurnishEntity }) {
   const single = isSingleColumn(entity);
   const [left, right] = splitColumns(entity.contents);
+  const row = useRef<HTMLDivElement>(null);
+  useFocusableWhileScrolling(row);
   return (
     <section className={styles.card} aria-label={entity.titile}>
       <h3 className={styles.title}>
@@ -48,7 +70,7 @@ export function OrderFurnish({ furnishEntity: entity }: { furnishEntity: OrderFu
           ))}
         </ul>
       ) : (
-        <div className={styles.columns} data-testid="furnish-columns">
+        <div ref={row} className={styles.columns} role="group" aria-label={entity.titile} data-testid="furnish-columns">
           {[left, right].map((lines, c) =>
             lines.length > 0 ? (
               <ul key={c} className={styles.column}>

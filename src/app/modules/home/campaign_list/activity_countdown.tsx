@@ -1,6 +1,7 @@
 import styles from './activity_countdown.module.css';
+import { DateFormatUtils } from '@/app/utils/date/date_format_utils';
 
-const two = (n: number) => String(n).padStart(2, '0');
+const two = (n: number) => DateFormatUtils.inLanguageDigits(String(n).padStart(2, '0'));
 
 /** The figures of a countdown: whole days, hours (of the day, or all of them), minutes and seconds, each at least two digits. */
 export function countdownParts(totalSeconds: number, withDays: boolean): { days?: string; hours: string; minutes: string; seconds: string } {

@@ -20,6 +20,7 @@ import styles from './flash_deals_module_item.module.css';
 import { Palette } from '@/app/theme/app_theme';
 import type { ScreenUi } from '@/toolkit/screen_ui';
 import { usePageUi } from '@/toolkit/view/navigator_view';
+import { DateFormatUtils } from '@/app/utils/date/date_format_utils';
 
 const SECONDS_A_DAY = 86_400;
 
@@ -27,7 +28,7 @@ const SECONDS_A_DAY = 86_400;
 export function countdownText(ms: number): string {
   const s = ((Math.trunc(ms / 1000) % SECONDS_A_DAY) + SECONDS_A_DAY) % SECONDS_A_DAY;
   const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(Math.floor(s / 3600))}:${two(Math.floor((s % 3600) / 60))}:${two(s % 60)}`;
+  return DateFormatUtils.inLanguageDigits(`${two(Math.floor(s / 3600))}:${two(Math.floor((s % 3600) / 60))}:${two(s % 60)}`);
 }
 
 /** The countdown chip over a deal's picture: repaints itself alone once a second, gone at the end. */

@@ -73,7 +73,7 @@ export const ChooseCountryPage = observer(function ChooseCountryPage({ currentCo
               <button
                 type="button"
                 className={styles.clear}
-                aria-label={tr('common_cancel')}
+                aria-label={tr('common_search_clear')}
                 onClick={() => {
                   // The button goes with the text it clears: the field, where typing goes on, takes its focus.
                   search('');

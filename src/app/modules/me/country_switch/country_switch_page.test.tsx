@@ -107,7 +107,7 @@ describe('market rows and choice pages', () => {
     expect([!!screen.queryByText('Current'), screen.getAllByText('M').length]).toEqual([true, 2]);
     expect(market.changes).toEqual(['country DK true']);
   });
-  it('the country search by keyboard: Tab and Shift+Tab walk the field, its clear button and Cancel, each there as the focus arrives, and the focus never falls to the body', async () => {
+  it('the country search by keyboard: Tab and Shift+Tab walk the field, its clear button and Cancel, each there as the focus arrives and named apart, and the focus never falls to the body', async () => {
     const user = userEvent.setup();
     act(() => select(COUNTRIES[0]));
     tap(row('Country/Region'));
@@ -115,8 +115,8 @@ describe('market rows and choice pages', () => {
     await user.click(field);
     await user.keyboard('de');
     await user.tab();
-    const clear = screen.getAllByRole('button', { name: 'Cancel' })[0];
-    expect(document.activeElement).toBe(clear);
+    const clear = screen.getByRole('button', { name: 'Clear search' });
+    expect([document.activeElement, screen.getAllByRole('button', { name: 'Cancel' }).length]).toEqual([clear, 1]);
     await user.tab();
     expect(document.activeElement?.textContent).toBe('Cancel');
     await user.tab({ shift: true });

@@ -12,6 +12,7 @@ import { ProductDetailButtonStatus } from '../sku_engine';
 import styles from './detail_activity.module.css';
 import { Palette } from '@/app/theme/app_theme';
 import { usePageUi } from '@/toolkit/view/navigator_view';
+import { DateFormatUtils } from '@/app/utils/date/date_format_utils';
 
 /** The card's look, fixed when the card is made. */
 export interface ActivityLook {
@@ -87,7 +88,7 @@ export function promotionRemainingMs(sku: SkuEntity | undefined): number {
   return (sku?.activityBaseInfo?.surplusActivityTime ?? 0) * 1000;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
+const pad = (n: number) => DateFormatUtils.inLanguageDigits(String(n).padStart(2, '0'));
 
 /** The boxes of a countdown at `seconds` left; within a day the days are dropped from the hours. */
 export function countdownTexts(seconds: number, withinDay: boolean): { days: string; hours: string; minutes: string; seconds: string } {

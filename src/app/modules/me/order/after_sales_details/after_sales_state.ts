@@ -11,6 +11,7 @@ import {
 } from '@/app/data/repository/me/refund_status_entity';
 import type { TranslationKey } from '@/app/translations/translation_keys';
 import type { RefundStatusEntity, RefundStatusReturnOrderDetail } from '@/generated/json/app/data/repository/me/refund_status_entity.g';
+import { DateFormatUtils } from '@/app/utils/date/date_format_utils';
 
 export const CaseColors = {
   orange: '#FF8400',
@@ -128,7 +129,7 @@ export function remainingSeconds(expirationTime: string | null | undefined, now:
 export function formatRemaining(seconds: number): string {
   if (seconds < 1) return '';
   const two = (n: number) => String(n).padStart(2, '0');
-  return `${Math.floor(seconds / 3600)}:${two(Math.floor((seconds % 3600) / 60))}:${two(seconds % 60)}`;
+  return DateFormatUtils.inLanguageDigits(`${Math.floor(seconds / 3600)}:${two(Math.floor((seconds % 3600) / 60))}:${two(seconds % 60)}`);
 }
 
 /** The notes under the status line. */

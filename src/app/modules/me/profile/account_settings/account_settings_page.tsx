@@ -12,6 +12,7 @@ import { AccountSettingsController, MIN_BIRTH } from './account_settings_control
 import { CustomDatePicker } from './widget/custom_date_picker';
 import { CustomGenderPicker } from './widget/custom_gender_picker';
 import styles from './account_settings_page.module.css';
+import { DateFormatUtils } from '@/app/utils/date/date_format_utils';
 
 const DefaultAvatar = () => <img src="/assets/common/default_avatar.webp" alt="" />;
 
@@ -68,7 +69,7 @@ export const AccountSettingsPage = observer(function AccountSettingsPage() {
           <div className={styles.divider} />
           <SettingItemCell title={tr('me_gender')} arrow trailing={<Value text={c.getGenderLabel(info?.userGender)} />} onTap={() => void showGenderPicker(c)} />
           <div className={styles.divider} />
-          <SettingItemCell title={tr('me_profile_name_birth_title')} arrow trailing={<Value text={info?.userBirth ?? ''} />} onTap={() => void showDatePicker(c)} />
+          <SettingItemCell title={tr('me_profile_name_birth_title')} arrow trailing={<Value text={DateFormatUtils.inLanguageDigits(info?.userBirth ?? '')} />} onTap={() => void showDatePicker(c)} />
           <div className={styles.gap} />
           <div className={styles.email}>
             <div className={styles.emailTexts}>

@@ -10,6 +10,7 @@ import { FitText } from '@/app/widget/text/fit_text';
 import type { OrderInvoiceEntity } from '@/generated/json/app/data/repository/payment/order_invoice_entity.g';
 import styles from './invoice.module.css';
 import { Palette } from '@/app/theme/app_theme';
+import { DateFormatUtils } from '@/app/utils/date/date_format_utils';
 
 /** The seller as printed on every invoice, the same in every language. */
 export const SELLER_NAME = 'Velmor Trading Ltd';
@@ -32,8 +33,9 @@ export function findLongestLabel(labels: readonly string[]): string {
 /** The detail lines as label and value pairs; the tax number only when there is one. */
 export function invoiceDetailRows(invoice: OrderInvoiceEntity): Array<[string, string]> {
   const rows: Array<[string, string]> = [
-    [tr('invoice_date'), invoice.createTime],
-    [tr('invoice_pay_date'), invoice.paymentTime],
+    // The shop's date texts as sent, in the language's digits as the app's own dates are.
+    [tr('invoice_date'), DateFormatUtils.inLanguageDigits(invoice.createTime)],
+    [tr('invoice_pay_date'), DateFormatUtils.inLanguageDigits(invoice.paymentTime)],
     [tr('invoice_pay_method'), paymentMethodName(invoice.payCode)],
     [tr('me_currency'), invoice.currencySymbol],
   ];
