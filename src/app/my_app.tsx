@@ -28,10 +28,10 @@ export const LazyLoadingWidget = lazyView(async () => ({ default: (await import(
 
 /**
  * Toasts and the loading overlay: nothing of theirs shows before the first screen is left or a
- * toast is told, so their code comes right after the first screen's, not with it. Until it is in,
- * the navigator is covered all the same (`CoveredByLoading`).
+ * toast is told, so their code comes right after the first screen's, not with it, asked for as the
+ * guide hydrates. Start-up ends only once it is in, so every loading after the start has its mask.
  */
-const LazyOverlayHost = lazyView(async () => ({ default: (await import('@/toolkit/view/overlay_host')).OverlayHost }));
+export const LazyOverlayHost = lazyView(async () => ({ default: (await import('@/toolkit/view/overlay_host')).OverlayHost }));
 
 /**
  * The application root: the app frame (design units follow its size without a render, so a resize does
