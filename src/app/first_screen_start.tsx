@@ -12,7 +12,7 @@ import { createRoot, hydrateRoot } from 'react-dom/client';
 import { nav } from '@/toolkit/navigation';
 import { keyValueStore } from '@/toolkit/storage/key_value_store';
 import { units } from '@/toolkit/units';
-import { LazyLoadingWidget, MyApp } from '@/app/my_app';
+import { LazyLoadingWidget, LazyOverlayHost, MyApp } from '@/app/my_app';
 import { markFirstFramePainted } from '@/toolkit/app_started';
 import { guideRoute } from '@/app/modules/guide/first_screen_route';
 import { FirstScreenRoutes } from '@/app/routes/first_screen_routes';
@@ -74,8 +74,10 @@ async function startRest(storedKey: string): Promise<void> {
     .catch(() => {});
   // The loading overlay's animation is not needed before the first screen is left.
   whenIdle(() => LazyLoadingWidget.preload(), 3000);
+  // Already asked for by the hydrated root; a failure is the view's to show.
+  const overlays = LazyOverlayHost.load().catch(() => {});
   try {
-    const { startApp } = await rest;
+    const [{ startApp }] = await Promise.all([rest, overlays]);
     await startApp();
   } catch (e) {
     log.error('start-up failed', e);

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { registry } from '@/toolkit/registry';
 import { NavigatorView } from '@/toolkit/view/navigator_view';
-import { CoveredByLoading, OverlayHost } from '@/toolkit/view/overlay_host';
+import { CoveredByLoading } from '@/toolkit/view/covered_by_loading';
 import { AppFrame } from '@/toolkit/view/app_frame';
 import { lazyView } from '@/toolkit/view/lazy_view';
 import { ControllerKeys, ServiceKeys } from '@/app/routes/controller_keys';
@@ -27,6 +27,13 @@ function reportInteraction(): void {
 export const LazyLoadingWidget = lazyView(async () => ({ default: (await import('@/app/widget/loading/loading_widget')).LoadingWidget }));
 
 /**
+ * Toasts and the loading overlay: nothing of theirs shows before the first screen is left or a
+ * toast is told, so their code comes right after the first screen's, not with it, asked for as the
+ * guide hydrates. Start-up ends only once it is in, so every loading after the start has its mask.
+ */
+export const LazyOverlayHost = lazyView(async () => ({ default: (await import('@/toolkit/view/overlay_host')).OverlayHost }));
+
+/**
  * The application root: the app frame (design units follow its size without a render, so a resize does
  * not render the root), the navigator and the overlay host.
  */
@@ -39,7 +46,7 @@ export const MyApp = observer(function MyApp() {
       <CoveredByLoading>
         <NavigatorView />
       </CoveredByLoading>
-      <OverlayHost loadingContent={<LazyLoadingWidget />} />
+      <LazyOverlayHost loadingContent={<LazyLoadingWidget />} />
     </AppFrame>
   );
 });

@@ -2,7 +2,7 @@ import type { TranslationTable } from '@/app/translations/translation_table';
 import { DynamicTranslationService } from '@/app/service/translations/dynamic_translation_service';
 import { type AppLocale, toLocale } from '@/app/service/translations/locale_code';
 import { type TranslationStore, translationStore } from '@/app/service/translations/translation_store';
-import { keepFirstScreenTexts } from '@/app/translations/first_screen_texts';
+import { keepFirstScreenTexts } from '@/app/translations/keep_first_screen_texts';
 import { keyValueStore, type KeyValueStore } from '@/toolkit/storage/key_value_store';
 
 const EN_US: AppLocale = { languageCode: 'en', countryCode: 'US' };

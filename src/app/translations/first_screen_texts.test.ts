@@ -1,7 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { collectFirstScreenTexts, decodeStringLiteral, extractTexts, scriptJson } from '../../../scripts/vite/first_screen_texts';
 import { FIRST_SCREEN_KEYS, FIRST_SCREEN_TEXTS_ID } from '@/app/translations/first_screen_keys';
-import { firstScreenTables, keepFirstScreenTexts, keptFirstScreenTexts, resetFirstScreenTextsForTest } from '@/app/translations/first_screen_texts';
+import { firstScreenTables, keptFirstScreenTexts, resetFirstScreenTextsForTest } from '@/app/translations/first_screen_texts';
+import { keepFirstScreenTexts } from '@/app/translations/keep_first_screen_texts';
 import { TranslationStore } from '@/app/service/translations/translation_store';
 import { KeyValueStore, memoryBackend } from '@/toolkit/storage/key_value_store';
 import { firstScreenLocales } from '@/app/translations/start_locales';

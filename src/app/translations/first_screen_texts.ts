@@ -1,8 +1,5 @@
-import { comparer, reaction } from 'mobx';
 import type { TranslationTable } from '@/app/translations/translation_table';
 import { FIRST_SCREEN_KEYS, FIRST_SCREEN_TEXTS_ID } from '@/app/translations/first_screen_keys';
-import { localeKeyOf } from '@/app/service/translations/locale_key';
-import type { TranslationStore } from '@/app/service/translations/translation_store';
 import { FIRST_SCREEN_SETTINGS, envKeyIn } from '@/app/utils/sp/first_screen_settings';
 import type { KeyValueStore, StoredValue } from '@/toolkit/storage/key_value_store';
 import { logger } from '@/toolkit/log';
@@ -60,23 +57,6 @@ export function firstScreenTables(storedKey: string, kept: KeptFirstScreenTexts 
   for (const key of new Set([FALLBACK_LOCALE_KEY, storedKey])) if (pageTexts()[key]) out.set(key, pageTexts()[key]);
   if (kept?.locale === storedKey) out.set(kept.locale, kept.texts);
   return out;
-}
-
-/**
- * Keeps in the settings the first screen's texts of the current locale as the lookup gives them, once
- * a table of the locale's language is in, for the page's next start: its first script paints them
- * before any table or script has loaded. Returns the stop.
- */
-export function keepFirstScreenTexts(store: TranslationStore, settings: KeyValueStore): () => void {
-  return reaction(
-    () => (store.locale && store.readsOwnLanguage ? { locale: localeKeyOf(store.locale), texts: Object.fromEntries(FIRST_SCREEN_KEYS.map((key) => [key, store.translate(key)])) } : null),
-    (shown) => {
-      // Settings not opened (start-up opens them first) take nothing.
-      if (!shown || !settings.isOpen || comparer.structural(shown, keptFirstScreenTexts(settings))) return;
-      settings.set(envKeyIn(settings, FIRST_SCREEN_SETTINGS.firstScreenTexts), shown).catch((e: unknown) => log.info('the first screen\'s texts were not kept', e));
-    },
-    { fireImmediately: true, equals: comparer.structural },
-  );
 }
 
 /** For tests: read the page again. */

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '@/toolkit/controller';
-import { appLifecycle, type AppLifecycleState } from '@/toolkit/device/app_lifecycle';
+import type { AppLifecycleState } from '@/toolkit/device/app_lifecycle';
 import { isAppStarted, whenAppStarted, whenFirstFramePainted } from '@/toolkit/app_started';
 import { FirstScreenRoutes } from '@/app/routes/first_screen_routes';
 import { logger } from '@/toolkit/log';
@@ -52,9 +52,11 @@ export class GuideController extends Controller {
   }
 
   override onInit(): void {
-    this.addDisposer(appLifecycle.addObserver((s) => this.didChangeAppLifecycleState(s)));
     this.addDisposer(() => this.cancelTimer());
     const steps = loadSteps();
+    // The countdown it pauses starts after start-up, so the life cycle comes with the steps' code;
+    // asked for first, it is followed before any countdown runs.
+    void this.afterStart(steps, (s) => this.addDisposer(s.appLifecycle.addObserver((state) => this.didChangeAppLifecycleState(state))));
     void this.afterStart(steps, (s) => s.startBackgroundWork());
   }
 

@@ -16,6 +16,8 @@ import type { ScreenUi } from '@/toolkit/screen_ui';
 
 const log = logger('GuideController');
 
+export { appLifecycle } from '@/toolkit/device/app_lifecycle';
+
 /** The home preload and the open-time report, started without waiting. */
 export function startBackgroundWork(): void {
   try {

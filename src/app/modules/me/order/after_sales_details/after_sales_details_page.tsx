@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useController, useRoute } from '@/toolkit/view/navigator_view';
-import { PageFailureView } from '@/toolkit/view/page_failure';
+import { PageFailureView } from '@/toolkit/view/page_failure_view';
 import { units } from '@/toolkit/units';
 import { tr, trDynamic } from '@/app/translations/tr';
 import { CustomAppBar } from '@/app/widget/app_bar/custom_app_bar';
