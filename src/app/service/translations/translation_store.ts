@@ -3,7 +3,7 @@ import type { TranslationTable } from '@/app/translations/translation_table';
 import type { TranslationKey } from '@/app/translations/translation_keys';
 import { type AppLocale, languageTagOf, localeKeyOf } from '@/app/service/translations/locale_key';
 import { logger } from '@/toolkit/log';
-import { breakableBetweenWords } from '@/app/utils/string/word_spaces';
+import { breakableBetweenWords } from '@/app/service/translations/word_spaces';
 
 const log = logger('TranslationStore');
 
