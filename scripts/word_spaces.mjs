@@ -6,7 +6,7 @@
 //   node scripts/word_spaces.mjs LOCALE [KEPT.json]
 //
 // rewrites that table's no-break spaces between words as plain spaces, all but the rows of the keys
-// KEPT.json lists (texts quoted as they stand), and prints how many rows it changed.
+// KEPT.json lists (rows whose wording is fixed, no-break spaces and all), and prints how many rows it changed.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
