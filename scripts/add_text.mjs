@@ -1,7 +1,10 @@
 // Adds a text to every translation table: a row with the new key at the end of each, so that every
 // table keeps the English table's order, each in its own language. Nothing is written unless every
 // table's text is there and keeps the rules all tables share (the table test's): the English `%s`
-// marks, at least its line breaks, a trailing space only where English has one.
+// marks, at least its line breaks, a trailing space only where English has one. A no-break space
+// between two words is written as a plain space, and said so: a wrapped line would break inside a
+// word there, and a table whose words are spaced plainly refuses it (one beside a figure or a
+// value's mark, or before a mark, stays).
 //
 //   node scripts/add_text.mjs KEY TEXTS.json
 //
@@ -11,6 +14,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { quote, tableFiles } from './literal_translation_keys.mjs';
+import { plainWordSpaces, wordSpacesBroken } from './word_spaces.mjs';
 
 const END = /^\] as const;$/m;
 const KEY = /^[a-z][a-z0-9]*(?:_[a-z0-9]+)*$/;
@@ -22,9 +26,16 @@ const breaks = (text) => text.split('\n').length - 1;
 
 /**
  * Each table's new source with the row of `key` added at its end, by file; throws a `TextError`
- * naming every problem when a text is missing, left over or breaks a rule.
+ * naming every problem when a text is missing, left over or breaks a rule. What it mended in a text
+ * (its word spaces) is told in `notes`.
  */
-export function withText(tablesDir, key, texts) {
+export function withText(tablesDir, key, givenTexts, notes = []) {
+  const texts = { ...givenTexts };
+  for (const [locale, text] of Object.entries(texts)) {
+    if (typeof text !== 'string' || plainWordSpaces(text) === text) continue;
+    notes.push(`${locale}: ${wordSpacesBroken(text)} no-break spaces between words written as plain spaces, where a wrapped line may break`);
+    texts[locale] = plainWordSpaces(text);
+  }
   const files = tableFiles(tablesDir);
   const locales = files.map((f) => basename(dirname(f)));
   const problems = [];
@@ -70,8 +81,10 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   }
   try {
     const texts = JSON.parse(readFileSync(textsFile, 'utf8'));
-    const tables = withText(join(fileURLToPath(new URL('..', import.meta.url)), 'src/app/translations'), key, texts);
+    const notes = [];
+    const tables = withText(join(fileURLToPath(new URL('..', import.meta.url)), 'src/app/translations'), key, texts, notes);
     for (const [file, source] of tables) writeFileSync(file, source);
+    for (const note of notes) console.log(`[add_text] ${note}`);
     console.log(`[add_text] ${key} added to ${tables.size} tables`);
   } catch (e) {
     if (!(e instanceof TextError) && !(e instanceof SyntaxError)) throw e;

@@ -32,7 +32,7 @@ describe('adding a text to every table', () => {
     // What a replacement pattern would read: "$$" as "$", "$&" as the matched text, "$`" and "$'" as what stands around it.
     ['dollar signs', { en_US: 'Save $$ today, from US$', de_DE: "Spare $& heute, ab US$'", ar_SA: 'وفر $` اليوم $1' }],
     // Written as escapes, as the tables write them: in the source they would not be seen.
-    ['no-break spaces and direction marks', { en_US: 'Save\u00a0now', de_DE: 'Jetzt\u202fsparen', ar_SA: '\u200fوفر\u00a0الآن' }],
+    ['no-break spaces and direction marks', { en_US: 'Save\u00a010%', de_DE: 'Jetzt\u202fsparen', ar_SA: '\u200fوفر\u00a0١٠٪' }],
   ])('puts the row at the end of each table, in its language, the text read back as given (%s)', (_, given) => {
     const written = withText(tables(), 'cart_hurry', given);
     expect(written.size).toBe(Object.keys(given).length);
@@ -42,6 +42,14 @@ describe('adding a text to every table', () => {
       expect(source).not.toMatch(/[\u00a0\u202f\u200f]/);
       expect(source).toMatch(/\],\n\] as const;\n\nexport default defineTable\(pairs\);\n$/);
     }
+  });
+
+  it('writes a no-break space between two words as a plain space, and says so, keeping one beside a figure', () => {
+    const notes: string[] = [];
+    const written = withText(tables(), 'cart_hurry', { en_US: 'Hurry\u00a0up: 5\u00a0left', de_DE: 'Beeil\u00a0dich,\u00a0bald\u00a0weg', ar_SA: 'أسرع' }, notes);
+    const rows = [...written.values()].map((source) => (pairsOf(source) as string[][])[1]![1]);
+    expect(rows).toEqual(expect.arrayContaining(['Hurry up: 5\u00a0left', 'Beeil dich, bald weg', 'أسرع']));
+    expect(notes).toEqual([expect.stringMatching(/^en_US: 1 no-break spaces between words written as plain spaces/), expect.stringMatching(/^de_DE: 3 /)]);
   });
 
   it.each<[string, string, Record<string, string>, RegExp]>([

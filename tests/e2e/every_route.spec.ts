@@ -9,14 +9,17 @@ import { textsOf } from './texts';
 // (Urdu's tall hand), the largest size on the narrowest phone, the default size there (targets
 // shrink with the width), Thai and Vietnamese (marks above and below the letters) at the largest
 // size, the long-word scripts (Georgian, Armenian, Burmese, Bengali) at the largest size, on the
-// narrowest phone and the design's width, and the cart's longest labels (Vietnamese) at 24 px. One
-// page walks the routes, each looked at once, with less motion asked for (pages come in at once, and
-// a scrolling line stands still: it must then show whole), and each checked for accessibility before
-// the walk goes on (but where a harder combination of its script checks the same screens, or another
-// long-word script the same controls). A combination that walks them all
-// does so in parts, each a test of its own, so that the workers share them out with the rest of the
-// suite. What a route's own texts must show besides their layout (a discount's minus before its
-// figure, an invoice's values beside their labels) is its stop's check.
+// narrowest phone and the design's width, the cart's longest labels (Vietnamese) at 24 px, and the
+// scripts whose lines stand taller than their font size (Devanagari in Nepali and Hindi, Chinese
+// ideographs, Lao) with Mongolian's long words, at the design's size and width and at the largest
+// size on the narrowest phone. One page walks the routes, each looked at once, with less motion asked
+// for (pages come in at once, and a scrolling line stands still: it must then show whole), and each
+// checked for accessibility before the walk goes on (but where a harder combination of its script
+// checks the same screens, or another script the same controls at the same size and width). A
+// combination that walks them all does so in parts, each a test of its own, so that the workers
+// share them out with the rest of the suite. What a route's own texts must show besides their
+// layout (a discount's minus before its figure, an invoice's values beside their labels) is its
+// stop's check.
 
 interface Combination {
   name: string;
@@ -30,8 +33,9 @@ interface Combination {
   routes?: RegExp;
   /**
    * Not checked for accessibility: a combination whose screens a harder one of the same script and
-   * direction already checks (a larger text, the same routes), or a long-word script whose controls
-   * Armenian's walk checks at the same size, its layout still judged.
+   * direction already checks (a larger text, the same routes), or a script whose controls another
+   * walk checks at the same size and width (Armenian's for the long-word scripts, English's at 32 px
+   * on 320 px and at 16 px on 390 px for the tall ones), its layout still judged.
    */
   layoutOnly?: true;
 }
@@ -51,6 +55,16 @@ const COMBINATIONS: Combination[] = [
   { name: 'Armenian at 32 px, 390 px wide', country: 'Armenia', locale: 'hy_AM', rtl: false, fontSize: 32, width: 390 },
   { name: 'Burmese at 32 px, 320 px wide', country: 'Myanmar', locale: 'my_MM', rtl: false, fontSize: 32, width: 320, layoutOnly: true },
   { name: 'Bengali at 32 px, 390 px wide', country: 'Bangladesh', locale: 'bn_BD', rtl: false, fontSize: 32, width: 390, layoutOnly: true },
+  { name: 'Nepali at the default 16 px, 390 px wide', country: 'Nepal', locale: 'ne_NP', rtl: false, fontSize: 16, width: 390, layoutOnly: true },
+  { name: 'Nepali at 32 px, 320 px wide', country: 'Nepal', locale: 'ne_NP', rtl: false, fontSize: 32, width: 320, layoutOnly: true },
+  { name: 'Hindi at the default 16 px, 390 px wide', country: 'India', locale: 'hi_IN', rtl: false, fontSize: 16, width: 390, layoutOnly: true },
+  { name: 'Hindi at 32 px, 320 px wide', country: 'India', locale: 'hi_IN', rtl: false, fontSize: 32, width: 320, layoutOnly: true },
+  { name: 'Traditional Chinese at the default 16 px, 390 px wide', country: 'Taiwan', locale: 'zh_TW', rtl: false, fontSize: 16, width: 390, layoutOnly: true },
+  { name: 'Traditional Chinese at 32 px, 320 px wide', country: 'Taiwan', locale: 'zh_TW', rtl: false, fontSize: 32, width: 320, layoutOnly: true },
+  { name: 'Mongolian at the default 16 px, 390 px wide', country: 'Mongolia', locale: 'mn_MN', rtl: false, fontSize: 16, width: 390, layoutOnly: true },
+  { name: 'Mongolian at 32 px, 320 px wide', country: 'Mongolia', locale: 'mn_MN', rtl: false, fontSize: 32, width: 320, layoutOnly: true },
+  { name: 'Lao at the default 16 px, 390 px wide', country: 'Laos', locale: 'lo_LA', rtl: false, fontSize: 16, width: 390, layoutOnly: true },
+  { name: 'Lao at 32 px, 320 px wide', country: 'Laos', locale: 'lo_LA', rtl: false, fontSize: 32, width: 320, layoutOnly: true },
   // Bengali's marks above the letters reach past its fonts' line height: the boxes that clip one line.
   { name: 'Bengali at the default 16 px, 320 px wide', country: 'Bangladesh', locale: 'bn_BD', rtl: false, fontSize: 16, width: 320, routes: /^\/productDetail$|orderConfirm|feedback/, layoutOnly: true },
   { name: 'Vietnamese at the default 16 px, 390 px wide', country: 'Vietnam', locale: 'vi_VN', rtl: false, fontSize: 16, width: 390, routes: /cart|orderConfirm/, layoutOnly: true },

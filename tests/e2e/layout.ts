@@ -303,7 +303,6 @@ export function layoutFaults(page: Page, options: Pick<LookOptions, 'backName' |
         while (block.parentElement && getComputedStyle(block).display.startsWith('inline')) block = block.parentElement;
         const blockStyle = getComputedStyle(block);
         const room = block.clientWidth - Number.parseFloat(blockStyle.paddingLeft) - Number.parseFloat(blockStyle.paddingRight);
-        pen.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
         // Each letter's line: the line box its middle stands in (a tall hand's letters sit higher or
         // lower along a word, within their line).
         const lineOf = (box: DOMRect) => lines.findIndex((l) => box.left + box.width / 2 >= l.left - 0.5 && box.left + box.width / 2 <= l.right + 0.5 && box.top + box.height / 2 >= l.top && box.top + box.height / 2 <= l.bottom);
@@ -319,28 +318,20 @@ export function layoutFaults(page: Page, options: Pick<LookOptions, 'backName' |
           const broke = lastLine >= 0 && line > lastLine;
           lastLine = Math.max(lastLine, line);
           if (!broke || starts.has(i) || ANYWHERE.test(text[i]) || ANYWHERE.test(text[i - 1] ?? '')) continue;
-          // The word with those no-break spaces join to it (some tables join every word of a
-          // sentence so): the browser may break inside it only when all of that is wider than the line.
-          // Punctuation between them joins them as well; an ordinary space does not.
-          const glue = (w: Intl.SegmentData | undefined) => !!w && !w.isWordLike && !/[^\S\u00a0]/.test(w.segment);
-          const nbsp = (from: number, to: number) => words.slice(from, to + 1).some((w) => w.segment.includes('\u00a0'));
+          // A run that no-break spaces join is still its words: where its box is too narrow for the
+          // run, the browser breaks it inside one of them ("प / हिलो"), a break a shopper reads as
+          // two words. Only a word wider than the whole line may break inside.
           const at = words.findLastIndex((w) => w.index < i);
-          let [first, last] = [at, at];
-          for (;;) {
-            let k = first - 1;
-            while (glue(words[k - 1])) k--;
-            if (!glue(words[first - 1]) || !words[k - 1]?.isWordLike || !nbsp(k, first - 1)) break;
-            first = k - 1;
-          }
-          for (;;) {
-            let k = last + 1;
-            while (glue(words[k + 1])) k++;
-            if (!glue(words[last + 1]) || !words[k + 1]?.isWordLike || !nbsp(last + 1, k)) break;
-            last = k + 1;
-          }
-          const joined = words.slice(first, last + 1).map((w) => w.segment).join('');
-          // Both in the layout's own pixels: a text scaled to fit its room is measured unscaled.
-          if (pen.measureText(joined).width < room - 1) {
+          // The word's width as its own element draws it (its font, and the face its language picks
+          // for each letter, which a canvas knows nothing of), in the layout's own pixels: a text
+          // scaled to fit its room is measured unscaled.
+          const probe = document.createElement('span');
+          probe.style.cssText = 'position: absolute; white-space: nowrap; visibility: hidden;';
+          probe.textContent = words[at].segment;
+          el.appendChild(probe);
+          const wordWidth = probe.offsetWidth;
+          probe.remove();
+          if (wordWidth < room - 1) {
             const word = words[at];
             faults.push(`a word broken on its way though it fits its line ("${word.segment}" at "${text.slice(i, i + 3)}"): ${name(el)}`);
             break;

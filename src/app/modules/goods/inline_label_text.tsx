@@ -36,7 +36,8 @@ export function labelOverflows(labelName: string, labelStyle: ChipTextStyle, chi
 }
 
 function lineClamp(maxLines: number, overflow: TextOverflowMode): CSSProperties {
-  if (maxLines === 1) return { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: overflow };
+  // One line clips only along itself: the marks above and below its letters are drawn whole.
+  if (maxLines === 1) return { whiteSpace: 'nowrap', overflowX: 'clip', textOverflow: overflow };
   return { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines, overflow: 'hidden', textOverflow: overflow };
 }
 

@@ -3,6 +3,7 @@ import type { TranslationTable } from '@/app/translations/translation_table';
 import type { TranslationKey } from '@/app/translations/translation_keys';
 import { type AppLocale, languageTagOf, localeKeyOf } from '@/app/service/translations/locale_key';
 import { logger } from '@/toolkit/log';
+import { breakableBetweenWords } from '@/app/service/translations/word_spaces';
 
 const log = logger('TranslationStore');
 
@@ -198,14 +199,18 @@ function applyDocumentLocale(locale: AppLocale, language: string): void {
 /** The application-wide lookup. */
 export const translationStore = new TranslationStore();
 
-/** The text of a key in the current locale, "%s" marks filled in order; inside an `observer` view it re-renders on a switch. */
+/**
+ * The text of a key in the current locale, "%s" marks filled in order, as a view shows it: a line
+ * breaks between its words, whatever spaces its table joins them with. Inside an `observer` view it
+ * re-renders on a switch.
+ */
 export function tr(key: TranslationKey, ...args: string[]): string {
-  return args.length === 0 ? translationStore.translate(key) : translationStore.translateArgs(key, args);
+  return breakableBetweenWords(args.length === 0 ? translationStore.translate(key) : translationStore.translateArgs(key, args));
 }
 
 /** `tr` in capitals, by the rules of the text's own language. */
 export function trUpperCase(key: TranslationKey): string {
-  return translationStore.translateUpperCase(key);
+  return breakableBetweenWords(translationStore.translateUpperCase(key));
 }
 
 /**
@@ -215,5 +220,5 @@ export function trUpperCase(key: TranslationKey): string {
  */
 export function trDynamic(key: string, ...args: string[]): string {
   if (!import.meta.env.PROD) translationStore.reportUnknownKey(key);
-  return args.length === 0 ? translationStore.translate(key) : translationStore.translateArgs(key, args);
+  return breakableBetweenWords(args.length === 0 ? translationStore.translate(key) : translationStore.translateArgs(key, args));
 }

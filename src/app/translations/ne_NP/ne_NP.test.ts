@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import neNP, { pairs } from '@/app/translations/ne_NP/ne_NP';
 import { firstCopyPairs } from '@/test/first_copy';
+import { plainWordSpaces } from '../../../../scripts/word_spaces.mjs';
 import enUS from '@/app/translations/en_US/en_US';
 import { TranslationStore } from '@/app/service/translations/translation_store';
 
@@ -15,6 +16,19 @@ const holding = (pattern: RegExp) => pairs.filter(([, t]) => pattern.test(t)).ma
 /** As `holding`, over the texts the table was first written with: their lists, which a text added since does not change. */
 const holdingInFirstCopy = (pattern: RegExp) => firstCopyPairs(pairs).filter(([, t]) => pattern.test(t)).map(([k]) => k);
 const english = new Map<string, string>(Object.entries(enUS));
+/** Rows whose wording is fixed with the no-break spaces that join their words; the view lets their lines break between words. */
+const FIXED_JOINED = new Set([
+  'guide_title', 'login_with_pwd', 'login_without_pwd', 'login_get_code', 'login_agreement',
+  'login_user_agreement', 'login_privacy_policy', 'account_terms_and_conditions', 'register',
+  'home_free_return', 'home_free_return_30_days', 'home_choose_this', 'home_shop', 'home_flash_sale',
+  'home_group_of', 'product_detail_insert_chat', 'product_detail_is_third', 'payment_method_title',
+  'payment_agree', 'me_order_pay_now', 'me_order', 'common_confirm_btn', 'common_cancel',
+  'order_email_send_tips', 'common_save', 'email_confirmation_send', 'order_refund_reason', 'cart_sold_out',
+  'home_for_you', 'me_order_standard_delivery', 'me_coupon_title', 'me_member_gold', 'me_refund_reason',
+  'me_refund_amount', 'me_max_refund_amount', 'me_refund_message', 'me_apply_return_return_method_status',
+  'me_apply_return_return_cash', 'me_return_order_goods_price', 'me_return_order_goods_num',
+  'product_detail_sold', 'account_device_sub_name', 'order_refund_denied',
+]);
 
 describe('Nepali table', () => {
   it.each([
@@ -61,16 +75,16 @@ describe('Nepali table', () => {
     ['login_input_email_error', 'कृपया वैध इमेल प्रविष्ट\n  गर्नुहोस्'],
     ['me_address_set_default_success', 'पूर्वनिर्धारित\n  सेट गर्न सफल भयो'],
     ['product_detail_is_third', 'अन्तर्राष्ट्रिय\u00a0डेलिभरी: \u00a0१०-१५\u00a0दिन\u00a0भित्र\u00a0पुर्\u200dयाइने'],
-    ['me_after_sales_user_cancelled', 'प्रयोगकर्ताले\u00a0रद्द\u00a0गर्\u200dयो'],
+    ['me_after_sales_user_cancelled', 'प्रयोगकर्ताले रद्द गर्\u200dयो'],
     // The shop's name stands alone, in Latin letters.
     ['login_title', 'नमस्ते!\nTovira मा स्वागत छ'],
     ['free_shipping_from_tovira', 'Tovira बाट निःशुल्क शिपिंग'],
     // Labels a value follows, and the one O written as two signs.
-    ['payment_items_discount', 'वस्तु\u00a0छुट: '],
+    ['payment_items_discount', 'वस्तु छुट: '],
     ['main_first_login_present_name', 'तपाईंको सरप्राइज:'],
     ['main_first_login_expire_date', 'दाबी गर्नु अघि:'],
     ['payment_submitted_tips', 'तपाईंको भुक्तानी प्रशोधन भइरहेक\u093e\u0947 छ र चाँडै अद्यावधिक गरिनेछ।'],
-    ['home_factory_price_tips', '५०%\u00a0सम्म\u00a0छुट'],
+    ['home_factory_price_tips', '५०%\u00a0सम्म छुट'],
     ['me_address_phone_hint', 'जस्तै: 123 456 7890'],
   ])('%s', (key, text) => {
     expect(neNP[key]).toBe(text);
@@ -122,12 +136,14 @@ describe('Nepali table', () => {
     expect(texts.filter((t) => /\n(?! {2}\S)[ \u00a0]/.test(t))).toEqual([]);
   });
 
-  it('spaces the listed rows plainly and joins the words of the others with no-break spaces', () => {
+  it('spaces the listed rows plainly, and joins two words by a no-break space only in a row whose wording is fixed', () => {
     // A word spacing slip in either direction shows as a row of the wrong kind.
     const plainRows = new Set([4, 57, 76, 252, 277, 708, 852, 980, 1006, 1089, 1127]);
     pairs.forEach(([key, text], i) => {
       if (plainRows.has(i + 1)) expect([key, text.includes('\u00a0')]).toEqual([key, false]);
     });
+    const joined = [...new Set(pairs.filter(([, text]) => plainWordSpaces(text) !== text).map(([key]) => key))];
+    expect(joined.filter((key) => !FIXED_JOINED.has(key)), 'words a no-break space joins, where a wrapped line breaks inside a word: write a plain space (node scripts/word_spaces.mjs LOCALE), a no-break space only beside a figure or a value, or before a mark').toEqual([]);
     expect(neNP.register).not.toContain(' ');
     expect(neNP.account_device_sub_name).toContain('\u00a0·\u00a0');
   });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { plainWordSpaces } from '../../../../scripts/word_spaces.mjs';
 import urPK, { pairs } from '@/app/translations/ur_PK/ur_PK';
 import { firstCopyTexts } from '@/test/first_copy';
 import { TranslationStore } from '@/app/service/translations/translation_store';
@@ -300,10 +301,11 @@ describe('Urdu table', () => {
     expect(counted).toHaveLength(611);
     expect(counted.reduce((n, t) => n + t.split('\u00a0').length - 1, 0)).toBe(3156);
     expect(counted.filter((t) => t.includes(' '))).toHaveLength(17);
-    const withPlainBlank = Object.values(urPK).filter((t) => t.includes('\u00a0') && t.includes(' '));
-    for (const text of withPlainBlank) {
-      expect([text, text.replace(/: |Apple Pay|PCI DSS/g, '').includes(' ')]).toEqual([text, false]);
-    }
+    // A text joins its words one way: a text with words a no-break space joins has no plain space
+    // between two words but after a colon or inside a name. (A no-break space that keeps a figure
+    // with its unit joins no words.)
+    const mixed = Object.entries(urPK).filter(([, t]) => plainWordSpaces(t) !== t && t.replace(/: |Apple Pay|PCI DSS/g, '').includes(' '));
+    expect(mixed.map(([key]) => key), 'words spaced both ways: join them all with no-break spaces, or space them all plainly (scripts/add_text.mjs writes plain spaces)').toEqual([]);
   });
 
   it('indents a line after a break only in the six texts that break where English does not', () => {

@@ -27,7 +27,9 @@ export const ExpandableText = observer(function ExpandableText({ text, style, ma
     observer.observe(el);
     return () => observer.disconnect();
   }, [text, maxLines]);
-  const clamp = { maxHeight: `calc(${maxLines} * 1lh)` } as CSSProperties;
+  // Folded by its lines as drawn, not by a height of so many line heights: a script whose marks
+  // take a taller line box than the font's line height (Devanagari) would lose half its last line.
+  const clamp: CSSProperties = { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines, overflow: 'hidden' };
   const probeView = (
     <div ref={probe} className={styles.probe} style={{ ...style, ...clamp }} aria-hidden="true">
       {text}
@@ -57,7 +59,7 @@ export const ExpandableText = observer(function ExpandableText({ text, style, ma
         </div>
       ) : (
         <div className={styles.folded}>
-          <div className={styles.text} style={{ ...style, ...clamp, overflow: 'hidden' }} dir="auto">
+          <div className={styles.text} style={{ ...style, ...clamp }} dir="auto">
             {text}
           </div>
           <button type="button" className={styles.strip} onClick={() => onToggle(true)} aria-expanded="false">

@@ -10,6 +10,7 @@ import { SafeBody } from '@/app/widget/frame/safe_body';
 import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
 import { MoneyText } from '@/app/widget/money/money_text';
 import { RefreshList } from '@/app/widget/refresh/refresh_list';
+import { FitText } from '@/app/widget/text/fit_text';
 import type { GoodsItemEntity } from '@/generated/json/app/data/repository/home/goods_item_entity.g';
 import { LogisticsCard, TransactionCard } from './widget/message_cards';
 import { ProductMsgController } from './product_msg_controller';
@@ -37,10 +38,15 @@ function GoodsRow({ goods }: { goods: GoodsItemEntity }) {
       <div className={styles.goodsText}>
         <p className={`${textStyleClass('textStyle')} ${styles.goodsName}`}>{goods.commonName}</p>
         <div className={styles.prices}>
-          {goods.originalPrice?.isPositive ? (
-            <MoneyText price={goods.originalPriceDisplayText ?? ''} serverPrice serverLargeSize={20} serverSmallSize={20} color={Palette.divider} decoration="line-through" decorationColor={Palette.divider} />
-          ) : null}
-          <MoneyText price={goods.sellingPriceDisplayText} serverPrice serverLargeSize={30} serverSmallSize={20} />
+          <FitText>
+            {goods.originalPrice?.isPositive ? (
+              <>
+                <MoneyText price={goods.originalPriceDisplayText ?? ''} serverPrice serverLargeSize={20} serverSmallSize={20} color={Palette.divider} decoration="line-through" decorationColor={Palette.divider} />
+                <span className={styles.priceGap} />
+              </>
+            ) : null}
+            <MoneyText price={goods.sellingPriceDisplayText} serverPrice serverLargeSize={30} serverSmallSize={20} />
+          </FitText>
         </div>
       </div>
     </div>
