@@ -35,7 +35,7 @@ describe('first-screen texts', () => {
     expect(firstScreenTables('de_DE', hebrew)).toEqual(new Map([['en_US', collected.en_US]]));
   });
 
-  it("are kept once the locale's own tables are in, as the lookup gives them, and follow a locale switch", async () => {
+  it("are kept once the locale's own tables are in, as the view shows them (words a no-break space joins apart), and follow a locale switch", async () => {
     const settings = new KeyValueStore(memoryBackend());
     await settings.open();
     const store = new TranslationStore();
@@ -45,7 +45,8 @@ describe('first-screen texts', () => {
     store.setLocale({ languageCode: 'de', countryCode: 'DE' });
     // Only the fallback's texts so far: nothing is kept for German.
     expect(keptFirstScreenTexts(settings)).toBeNull();
-    store.addTables(new Map([['de_DE', { guide_title: 'Leitfaden', guide_shop_now: 'Jetzt kaufen' }]]));
+    store.addTables(new Map([['de_DE', { guide_title: 'Leitfaden', guide_shop_now: 'Jetzt\u00a0kaufen' }]]));
+    // The page paints what was kept and the app hydrates it with what `tr` shows: the two must agree.
     expect(keptFirstScreenTexts(settings)).toEqual({ locale: 'de_DE', texts: { guide_title: 'Leitfaden', guide_subtitle: 'Store', guide_shop_now: 'Jetzt kaufen' } });
     store.setLocale({ languageCode: 'en', countryCode: 'US' });
     expect(keptFirstScreenTexts(settings)?.locale).toBe('en_US');
