@@ -296,8 +296,12 @@ for (const { name, address, held } of [
     await push(app, '/main/cart');
     const cart = screenOf(app, '/main/cart');
     await pressUntilFocused(app, cart.getByRole('checkbox', { name: /Kestrel X12 Pro 5G 256GB Midnight Blue/ }));
+    // The tick prices the selection on the endpoint the checkout's price is held on: its answer comes
+    // first, or the hold would keep the cart's own pricing under the overlay.
+    const cartPriced = app.waitForResponse((r) => r.url().endsWith('viri-order/calculator/calculatePrice'));
     await app.keyboard.press('Space');
     await expect(cart.getByRole('checkbox', { name: /Kestrel X12 Pro 5G 256GB Midnight Blue/ })).toBeChecked();
+    await cartPriced;
     const answers = await holdRequests(app, held);
     const checkout = cart.getByRole('button', { name: /^Checkout \(1\)/ });
     await expect(checkout).toBeVisible();
