@@ -3,8 +3,7 @@ import { defineConfig } from '@playwright/test';
 
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 // Each worker runs a browser and a stand-in server of its own (tests/e2e/stand_in.ts): about two
-// cores' worth, so half the cores; past eight, the workers' own start-up costs more than they give.
-// E2E_WORKERS sets another number.
+// cores' worth, so half the cores, at most eight; E2E_WORKERS sets another number.
 const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)));
 
 export default defineConfig({
